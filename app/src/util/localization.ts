@@ -1,0 +1,28 @@
+import { Preferences } from "@capacitor/preferences";
+
+export const supportedLocales = ["en-US", "ar-EG"] as const;
+export const startLocale = "ar-EG";
+export const fallbackLocale = "ar-EG";
+export const translationsPath = "assets/lang";
+export const localeKey = "locale";
+
+export interface LocaleState {
+  savedLocale?: string;
+  systemLocale: string;
+  /** Nothing changes the locale, so the interface always runs in Egyptian Arabic. */
+  locale: typeof startLocale;
+}
+
+/** Reads the saved and the system locale, and sets the page to Arabic, right to left. */
+export async function initLocalization(): Promise<LocaleState> {
+  const saved = (await Preferences.get({ key: localeKey })).value ?? undefined;
+  const systemLocale = typeof navigator !== "undefined" ? navigator.language : fallbackLocale;
+  document.documentElement.lang = "ar";
+  document.documentElement.dir = "rtl";
+  return { savedLocale: saved, systemLocale, locale: startLocale };
+}
+
+/** Keeps the chosen locale for the next start. */
+export async function saveLocale(locale: string): Promise<void> {
+  await Preferences.set({ key: localeKey, value: locale });
+}

@@ -1,0 +1,25 @@
+/** A screen to show: its path in the route table and the plain record of its arguments. */
+export interface Screen {
+  path: string;
+  args?: object;
+}
+
+export type Transition = "fade" | "slideRightToLeft" | "zoom" | "none";
+
+export interface PageRoute {
+  screen: Screen;
+  transition: Transition;
+}
+
+export const Routes = {
+  /** Fade for the list screens, or a right-to-left slide; 200 ms, linear, both ways. */
+  getMaterailrouteTranstion(screen: Screen, rightToLeft = false): PageRoute {
+    return { screen, transition: rightToLeft ? "slideRightToLeft" : "fade" };
+  },
+};
+
+/** The zoom route that replaces the login screen by the user's first screen. */
+export class TranstionAnimation implements PageRoute {
+  readonly transition = "zoom" as const;
+  constructor(readonly screen: Screen) {}
+}

@@ -1,0 +1,32 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+export default defineConfig({
+  plugins: [
+    react(),
+    {
+      // Ionic's component modules register custom elements only when used; telling the
+      // bundler so keeps the unused ones out of the build.
+      name: "ionic-components-side-effect-free",
+      enforce: "pre",
+      async resolveId(source, importer, options) {
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        if (resolved && /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(resolved.id)) {
+          return { ...resolved, moduleSideEffects: false };
+        }
+        return resolved;
+      },
+    },
+  ],
+  build: {
+    target: "es2022",
+    chunkSizeWarningLimit: 1200,
+  },
+  server: {
+    proxy: {
+      "/iq": "http://127.0.0.1:8080",
+      "/sa": "http://127.0.0.1:8080",
+      "/eg": "http://127.0.0.1:8080",
+    },
+  },
+});
