@@ -1,0 +1,38 @@
+import { test as base, expect, type Page } from "@playwright/test";
+import { mkdirSync } from "node:fs";
+import { startTestServer } from "../server/src/testServer";
+import { testBuildDir } from "./testBuildEnv";
+
+export interface TestServer {
+  origin: string;
+  baseUrl(country: "iq" | "sa" | "eg"): string;
+}
+
+/** Each test gets its own freshly seeded reference server serving the test build. */
+export const test = base.extend<{ server: TestServer }>({
+  server: async ({}, use) => {
+    const server = await startTestServer({ appDir: testBuildDir });
+    await use(server);
+    await server.close();
+  },
+});
+
+export { expect };
+
+/** Time the app waits before it draws anything. */
+export const startDelayMs = 2000;
+
+/** Opens the app on the test server and waits until its first screen is drawn. */
+export async function openApp(page: Page, server: TestServer): Promise<void> {
+  await page.goto(server.origin);
+  await page.locator("ion-app").waitFor({ state: "attached", timeout: startDelayMs + 10_000 });
+  await page.locator(".ion-page:not(.ion-page-hidden)").first().waitFor({ state: "visible" });
+}
+
+const screenshotDir = new URL("./screenshots/", import.meta.url).pathname;
+
+/** Keeps a picture of the screen for a look; the folder is not committed. */
+export async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(screenshotDir, { recursive: true });
+  await page.screenshot({ path: `${screenshotDir}${name}.png` });
+}

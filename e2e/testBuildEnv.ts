@@ -1,0 +1,15 @@
+/** Deployment settings of the app build that the browser journeys drive. */
+export const testBuildEnv: Record<string, string> = {
+  VITE_SERVER_SETTINGS_NAME: "serveradmin",
+  VITE_SERVER_SETTINGS_PASSWORD: "4321",
+  VITE_MODERATOR_ALIAS_NAME: "aliasm",
+  VITE_MODERATOR_ALIAS_PASSWORD: "135",
+  VITE_MODERATOR_ACCOUNT_NAME: "moder",
+  VITE_MODERATOR_ACCOUNT_PASSWORD: "2468",
+  VITE_SUPPORT_PHONE: "07700000000",
+  VITE_SUPPORT_PHONE_INTERNATIONAL: "+9647700000000",
+  VITE_STORE_APP_ID: "com.velmora.app",
+  VITE_STORE_WEB_URL: "https://store.example/velmora",
+};
+
+export const testBuildDir = new URL("./.build/app/", import.meta.url).pathname;

@@ -1,0 +1,47 @@
+// npm test: every check and every test, with one closing count.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { ensureChromium, ensurePackages, root, run } from "./setup.mjs";
+
+ensurePackages();
+const chromium = ensureChromium();
+process.env.CHROMIUM_PATH = chromium;
+
+const results = `${root}test-results/`;
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const failedSteps = [];
+function step(name, command, args, options) {
+  console.log(`\n▶ ${name}`);
+  if (run(command, args, options) !== 0) failedSteps.push(name);
+}
+
+step("type-check", "npm", ["run", "typecheck"]);
+step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
+step("format check", "npx", ["prettier", "--check", "."]);
+step("unit and server tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile=${results}vitest.json`,
+]);
+step("browser tests", "npx", ["playwright", "test"], { cwd: `${root}e2e` });
+
+function readJson(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : undefined;
+}
+
+const vitest = readJson(`${results}vitest.json`);
+const playwright = readJson(`${root}e2e/test-results/results.json`);
+const passed = (vitest?.numPassedTests ?? 0) + (playwright?.stats?.expected ?? 0);
+const failed =
+  (vitest?.numFailedTests ?? 0) +
+  (playwright?.stats?.unexpected ?? 0) +
+  (playwright?.stats?.flaky ?? 0);
+const summary = `tests: ${passed} passed, ${failed} failed`;
+writeFileSync(`${results}summary.txt`, `${summary}\n`);
+
+if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(", ")}`);
+console.log(summary);
+process.exit(failedSteps.length > 0 ? 1 : 0);
