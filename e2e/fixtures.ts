@@ -10,6 +10,8 @@ export interface TestServer {
 
 /** Each test gets its own freshly seeded reference server serving the test build. */
 export const test = base.extend<{ server: TestServer }>({
+  // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
+  // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
     const server = await startTestServer({ appDir: testBuildDir });
     await use(server);

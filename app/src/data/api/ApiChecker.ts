@@ -1,0 +1,37 @@
+import { devLog } from "../../util/devLog";
+import { buttonController } from "../../view/base/buttonController";
+import type { UiContext } from "../../view/base/UiContext";
+import { authMarker } from "./ApiErrorHandler";
+import type { ApiResponse } from "./ApiResponse";
+
+/** The toolkit's default snack bar time, used for failures reported here. */
+const defaultSnackBarSeconds = 4;
+
+export const ApiChecker = {
+  /** Reports a failed call on screen; a lost authorisation sends the user back to the login. */
+  checkApi(context: UiContext, apiResponse: ApiResponse, popNavigator = false): void {
+    const error = String(apiResponse.error ?? "").trim();
+    if (error.includes(authMarker)) {
+      context.showSnackBar({
+        text: "يرجى التسجيل مجددا",
+        isError: true,
+        seconds: 4,
+        dismissDownwards: true,
+      });
+      try {
+        buttonController.dispose();
+      } catch {
+        devLog.debug("error checkApi method");
+      }
+      context.resetToLogin();
+      return;
+    }
+    try {
+      buttonController.reverse();
+    } catch {
+      devLog.debug("error checkApi method 2");
+    }
+    context.showSnackBar({ text: error, isError: true, seconds: defaultSnackBarSeconds });
+    if (popNavigator) context.pop();
+  },
+};

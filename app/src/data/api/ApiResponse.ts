@@ -1,0 +1,20 @@
+import type { AxiosResponse } from "axios";
+
+/** The outcome of one repository call: exactly one of the two is set. */
+export interface ApiResponse {
+  readonly response?: AxiosResponse;
+  readonly error?: unknown;
+}
+
+export const ApiResponse = {
+  withSuccess(response: AxiosResponse): ApiResponse {
+    return { response };
+  },
+  withError(error: unknown): ApiResponse {
+    return { error };
+  },
+  /** The state holders' rule: only a response with status 200 counts as success. */
+  isOk(apiResponse: ApiResponse): apiResponse is { response: AxiosResponse } {
+    return apiResponse.response !== undefined && apiResponse.response.status === 200;
+  },
+};

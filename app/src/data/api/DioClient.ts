@@ -1,0 +1,87 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
+import { FormatFailure, classifyAxiosError } from "./HttpFailure";
+import type { LoggingInterceptor } from "./LoggingInterceptor";
+
+export type QueryParameters = Record<string, unknown>;
+
+export interface DioClientOptions {
+  baseUrl: string;
+  /** 30 s in the product; tests shorten it to reach the time-out quickly. */
+  timeoutMs?: number;
+}
+
+const unexpected = "حدث خطأ غير متوقع حاول مجددا";
+
+function isFormatFailure(error: unknown): boolean {
+  return error instanceof SyntaxError || error instanceof FormatFailure;
+}
+
+/** The one HTTP client: base URL of the current country, the two headers, the time-outs. */
+export class DioClient {
+  private _token = "";
+  private headers: Record<string, string> = {};
+
+  constructor(
+    readonly engine: AxiosInstance,
+    readonly loggingInterceptor: LoggingInterceptor,
+    options: DioClientOptions,
+  ) {
+    engine.defaults.baseURL = options.baseUrl;
+    engine.defaults.timeout = options.timeoutMs ?? 30_000;
+    this.updateHeader("");
+    loggingInterceptor.attachTo(engine);
+  }
+
+  get token(): string {
+    return this._token;
+  }
+
+  get baseUrl(): string {
+    return this.engine.defaults.baseURL ?? "";
+  }
+
+  set baseUrl(url: string) {
+    this.engine.defaults.baseURL = url;
+  }
+
+  /** Replaces the header map as a whole with the two headers and the new token. */
+  updateHeader(token: string): void {
+    this._token = token;
+    this.headers = {
+      "Content-Type": "application/json; charset=UTF-8",
+      Authorization: `Bearer ${token}`,
+    };
+  }
+
+  get requestHeaders(): Readonly<Record<string, string>> {
+    return this.headers;
+  }
+
+  async get(path: string, queryParameters?: QueryParameters): Promise<AxiosResponse> {
+    return this.send({ method: "get", url: path, params: queryParameters }, unexpected);
+  }
+
+  async post(path: string, data?: unknown, queryParameters?: QueryParameters): Promise<AxiosResponse> {
+    return this.send({ method: "post", url: path, data, params: queryParameters }, `${unexpected} `);
+  }
+
+  async delete(path: string, queryParameters?: QueryParameters): Promise<AxiosResponse> {
+    return this.send({ method: "delete", url: path, params: queryParameters }, unexpected);
+  }
+
+  private async send(
+    request: { method: string; url: string; data?: unknown; params?: QueryParameters },
+    formatMessage: string,
+  ): Promise<AxiosResponse> {
+    // A multipart body carries its own boundary in the content type, so the JSON one is left out.
+    const isMultipart = typeof FormData !== "undefined" && request.data instanceof FormData;
+    const headers = isMultipart ? { ...this.headers, "Content-Type": undefined } : this.headers;
+    try {
+      return await this.engine.request({ ...request, headers });
+    } catch (error) {
+      if (isFormatFailure(error)) throw new FormatFailure(formatMessage);
+      if (error instanceof AxiosError) throw classifyAxiosError(error);
+      throw error;
+    }
+  }
+}
