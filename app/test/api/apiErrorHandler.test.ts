@@ -1,7 +1,7 @@
 // @vitest-environment node
 import axios from "axios";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { apiCall } from "../../src/data/api/apiCall";
+import { requestApi } from "../../src/data/api/requestApi";
 import { ApiErrorHandler } from "../../src/data/api/ApiErrorHandler";
 import { DioClient } from "../../src/data/api/DioClient";
 import { HttpFailure } from "../../src/data/api/HttpFailure";
@@ -62,16 +62,16 @@ describe("a failed request reaches the user as one text", () => {
     ["/unavailable", "Service Unavailable"],
     ["/slow", "انتهى  وقت تحميل البيانات تأكد من الانترنت ثم حاول مجددا"],
   ])("GET %s", async (path, message) => {
-    const result = await apiCall(() => client.get(path));
+    const result = await requestApi(() => client.get(path));
     expect(result.response).toBeUndefined();
     expect(result.error).toBe(message);
   });
 
   it("POST and DELETE fail the same way", async () => {
-    expect((await apiCall(() => client.post("/text-errors", { a: 1 }))).error).toBe(
+    expect((await requestApi(() => client.post("/text-errors", { a: 1 }))).error).toBe(
       "اسم المستخدم أو كلمة المرور غير صحيحة",
     );
-    expect((await apiCall(() => client.delete("/teapot"))).error).toBe(
+    expect((await requestApi(() => client.delete("/teapot"))).error).toBe(
       "خطأ فى جلب البيانات - status code: 418",
     );
   });
@@ -84,13 +84,13 @@ describe("a failed request reaches the user as one text", () => {
         baseUrl: `http://127.0.0.1:${await closedPort()}`,
       },
     );
-    expect((await apiCall(() => refused.get("/ok"))).error).toBe(
+    expect((await requestApi(() => refused.get("/ok"))).error).toBe(
       "حدث خطأ افحص الانترنت وحاول مجددا",
     );
   });
 
   it("a success is handed back as the response", async () => {
-    const result = await apiCall(() => client.get("/ok"));
+    const result = await requestApi(() => client.get("/ok"));
     expect(result.error).toBeUndefined();
     expect(result.response?.status).toBe(200);
     expect(result.response?.data).toEqual({ data: { id: 1 } });
