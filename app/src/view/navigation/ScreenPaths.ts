@@ -2,4 +2,6 @@
 export const ScreenPaths = {
   start: "/",
   login: "/login",
+  home: "/home",
+  customerDetails: "/customer-details",
 } as const;
