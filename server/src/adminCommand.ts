@@ -1,0 +1,72 @@
+import { parseArgs } from "node:util";
+import { createClock } from "./clock.ts";
+import { countries, loadConfig, type Country } from "./config.ts";
+import { openCountry } from "./context.ts";
+import { sql } from "./db/database.ts";
+import { cardTypeNames } from "./db/seedData.ts";
+import { createOffice, createUser, ensureCardTypes } from "./services/accounts.ts";
+
+const usage = `Usage:
+  npm run admin -w server -- create-office --country iq --name "Office name" [--phone P] [--city C]
+        [--address A] --user USER --password PASS [--full-name "Full name"]
+  npm run admin -w server -- add-user --country iq --office OFFICE_ID --user USER --password PASS
+        [--full-name "Full name"]`;
+
+const { positionals, values } = parseArgs({
+  allowPositionals: true,
+  options: {
+    country: { type: "string" },
+    name: { type: "string" },
+    phone: { type: "string" },
+    city: { type: "string" },
+    address: { type: "string" },
+    office: { type: "string" },
+    user: { type: "string" },
+    password: { type: "string" },
+    "full-name": { type: "string" },
+  },
+});
+
+function fail(message: string): never {
+  console.error(`${message}\n\n${usage}`);
+  process.exit(1);
+}
+
+const command = positionals[0];
+const country = values.country as Country | undefined;
+if (!country || !countries.includes(country)) fail("--country must be one of iq, sa, eg");
+if (!values.user || !values.password) fail("--user and --password are required");
+if (values.password.length < 8) fail("the password must have at least 8 characters");
+
+const config = loadConfig();
+const ctx = openCountry(config, country, createClock(config.now));
+const taken = sql(ctx.db, "SELECT 1 FROM users WHERE user_name = ?").get(values.user);
+if (taken) fail(`the user name "${values.user}" is taken in ${country}`);
+
+let officeId: number;
+if (command === "create-office") {
+  if (!values.name) fail("--name is required");
+  officeId = createOffice(ctx.db, ctx.clock, {
+    name: values.name,
+    phone: values.phone,
+    cityName: values.city,
+    address: values.address,
+  });
+  ensureCardTypes(ctx.db, cardTypeNames);
+  console.log(`${country}: office ${officeId} "${values.name}" created`);
+} else if (command === "add-user") {
+  officeId = Number(values.office);
+  if (!sql(ctx.db, "SELECT 1 FROM offices WHERE id = ?").get(officeId))
+    fail("--office must be an existing office id");
+} else {
+  fail(`unknown command "${command ?? ""}"`);
+}
+const userId = await createUser(ctx.db, ctx.clock, {
+  officeId,
+  userName: values.user,
+  password: values.password,
+  fullName: values["full-name"] ?? values.user,
+  phone: values.phone,
+});
+console.log(`${country}: office user ${userId} "${values.user}" created in office ${officeId}`);
+ctx.db.close();

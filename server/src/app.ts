@@ -1,0 +1,88 @@
+import fs from "node:fs";
+import path from "node:path";
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import rateLimit from "@fastify/rate-limit";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance } from "fastify";
+import { createClock } from "./clock.ts";
+import { countries, type ServerConfig } from "./config.ts";
+import { openCountry, type CountryContext } from "./context.ts";
+import { isEmpty } from "./db/database.ts";
+import { seedDemo } from "./db/seed.ts";
+import { ApiError, texts } from "./http/errors.ts";
+import { errorHandler } from "./http/errorHandler.ts";
+import { requireToken } from "./http/session.ts";
+import { authRoutes } from "./routes/auth.ts";
+import { clientRoutes } from "./routes/clients.ts";
+import { generalRoutes } from "./routes/general.ts";
+import { imageRoutes } from "./routes/images.ts";
+import { installementRoutes } from "./routes/installements.ts";
+import { reportRoutes } from "./routes/reports.ts";
+
+function countryPlugin(ctx: CountryContext) {
+  return async (app: FastifyInstance) => {
+    imageRoutes(app, ctx);
+    authRoutes(app, ctx);
+    await app.register(async (guarded) => {
+      guarded.addHook("onRequest", requireToken(ctx));
+      generalRoutes(guarded, ctx);
+      clientRoutes(guarded, ctx);
+      installementRoutes(guarded, ctx);
+      reportRoutes(guarded, ctx);
+    });
+  };
+}
+
+/** Serves the built app at "/", answering unknown page addresses with index.html. */
+async function serveApp(app: FastifyInstance, appDir: string) {
+  await app.register(fastifyStatic, { root: appDir, wildcard: false, index: "index.html" });
+  const index = path.join(appDir, "index.html");
+  app.setNotFoundHandler((request, reply) => {
+    const isApi = /^\/(iq|sa|eg)\/(api|images)\//.test(request.url);
+    if (request.method === "GET" && !isApi && fs.existsSync(index)) {
+      return reply.type("text/html; charset=utf-8").send(fs.createReadStream(index));
+    }
+    return reply.status(404).send({ errors: texts.notFound });
+  });
+}
+
+export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.logRequests ? { level: "info" } : false,
+    bodyLimit: 1024 * 1024,
+  });
+  app.decorateRequest("session", null);
+  app.setErrorHandler(errorHandler);
+
+  // The app sends its JSON content type on every request, also on bodiless GET and DELETE.
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) => {
+    const textBody = typeof body === "string" ? body : body.toString("utf8");
+    if (textBody.trim() === "") return done(null, undefined);
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new ApiError(400, texts.badRequest), undefined);
+    }
+  });
+
+  await app.register(cors, { origin: config.allowedOrigins, methods: ["GET", "POST", "DELETE"] });
+  await app.register(multipart, { throwFileSizeLimit: true });
+  await app.register(rateLimit, { global: false, hook: "preHandler" });
+
+  const clock = createClock(config.now);
+  const contexts = countries.map((code) => openCountry(config, code, clock));
+  app.addHook("onClose", async () => {
+    for (const ctx of contexts) ctx.db.close();
+  });
+  for (const ctx of contexts) {
+    if (config.seedDemo && isEmpty(ctx.db)) await seedDemo(ctx);
+    await app.register(countryPlugin(ctx), { prefix: `/${ctx.code}` });
+  }
+
+  if (config.appDir) await serveApp(app, config.appDir);
+  else
+    app.setNotFoundHandler((_request, reply) => reply.status(404).send({ errors: texts.notFound }));
+  return app;
+}

@@ -1,0 +1,133 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const countries = ["iq", "sa", "eg"] as const;
+export type Country = (typeof countries)[number];
+
+export interface DemoLogins {
+  officeUser: { userName: string; password: string };
+  secondOfficeUser: { userName: string; password: string };
+  customer: { userName: string; password: string };
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  /** Absolute folder holding one SQLite file and one image folder per country. */
+  dataDir: string;
+  /** Fixed "today" (yyyy-MM-dd or a full ISO date-time); undefined means the real clock. */
+  now: string | undefined;
+  /** Folder of the built app served at "/" with a fallback to index.html; undefined means none. */
+  appDir: string | undefined;
+  allowedOrigins: string[];
+  latestAppVersion: string;
+  minAppVersion: string;
+  tokenTtlDays: number;
+  seedDemo: boolean;
+  demoLogins: DemoLogins;
+  loginRateMax: number;
+  loginRateWindowMs: number;
+  maxUploadBytes: number;
+  maxUploadFiles: number;
+  /** Origin put in front of image addresses; undefined means the origin the request came to. */
+  publicUrl: string | undefined;
+  logRequests: boolean;
+}
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+const defaultOrigins = [
+  "capacitor://localhost",
+  "ionic://localhost",
+  "http://localhost",
+  "https://localhost",
+  "http://localhost:5173",
+  "http://127.0.0.1:5173",
+  "http://localhost:4173",
+];
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function optionalText(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new Error(`${name} must be an integer of at least ${min}, got "${raw}"`);
+  }
+  return value;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw) return fallback;
+  if (["1", "true", "yes", "on"].includes(raw)) return true;
+  if (["0", "false", "no", "off"].includes(raw)) return false;
+  throw new Error(`${name} must be true or false, got "${raw}"`);
+}
+
+function version(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!/^v?\d+(\.\d+){0,2}$/.test(value)) {
+    throw new Error(`${name} must look like 1.4.0, got "${value}"`);
+  }
+  return value;
+}
+
+function fixedNow(env: Env): string | undefined {
+  const value = optionalText(env, "NOW");
+  if (value && Number.isNaN(Date.parse(value))) {
+    throw new Error(`NOW must be an ISO date such as 2026-06-15, got "${value}"`);
+  }
+  return value;
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const dataDir = text(env, "DATA_DIR", "./data");
+  const appDir = optionalText(env, "APP_DIR");
+  return {
+    port: integer(env, "PORT", 8080, 0),
+    host: text(env, "HOST", "127.0.0.1"),
+    dataDir: path.resolve(serverRoot, dataDir),
+    now: fixedNow(env),
+    appDir: appDir ? path.resolve(serverRoot, appDir) : undefined,
+    allowedOrigins: text(env, "ALLOWED_ORIGINS", defaultOrigins.join(","))
+      .split(",")
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+    latestAppVersion: version(env, "LATEST_APP_VERSION", "1.0.0"),
+    minAppVersion: version(env, "MIN_APP_VERSION", "1.0.0"),
+    tokenTtlDays: integer(env, "TOKEN_TTL_DAYS", 7, 1),
+    seedDemo: flag(env, "SEED_DEMO", true),
+    demoLogins: {
+      officeUser: {
+        userName: text(env, "DEMO_USER_NAME", "demo"),
+        password: text(env, "DEMO_USER_PASSWORD", "demo1234"),
+      },
+      secondOfficeUser: {
+        userName: text(env, "DEMO_SECOND_USER_NAME", "demo2"),
+        password: text(env, "DEMO_SECOND_USER_PASSWORD", "demo21234"),
+      },
+      customer: {
+        userName: text(env, "DEMO_CLIENT_NAME", "client"),
+        password: text(env, "DEMO_CLIENT_PASSWORD", "client1234"),
+      },
+    },
+    loginRateMax: integer(env, "LOGIN_RATE_MAX", 20, 1),
+    loginRateWindowMs: integer(env, "LOGIN_RATE_WINDOW_SECONDS", 60, 1) * 1000,
+    maxUploadBytes: integer(env, "MAX_UPLOAD_MB", 5, 1) * 1024 * 1024,
+    maxUploadFiles: integer(env, "MAX_UPLOAD_FILES", 10, 1),
+    publicUrl: optionalText(env, "PUBLIC_URL")?.replace(/\/+$/, ""),
+    logRequests: flag(env, "LOG_REQUESTS", false),
+  };
+}

@@ -1,0 +1,28 @@
+import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
+import { ApiError, texts } from "./errors.ts";
+
+const uploadLimitCodes = new Set([
+  "FST_REQ_FILE_TOO_LARGE",
+  "FST_FILES_LIMIT",
+  "FST_PARTS_LIMIT",
+  "FST_FIELDS_LIMIT",
+  "FST_ERR_CTP_BODY_TOO_LARGE",
+]);
+
+/**
+ * Every failure leaves as {"errors": Arabic text}. Refusals keep 400/401/403/404/429; any other
+ * client fault (bad JSON, bad multipart, wrong content type) is a 400; internals never leave.
+ */
+export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error instanceof ApiError) {
+    return reply.status(error.status).send({ errors: error.message });
+  }
+  const status = error.statusCode ?? 500;
+  if (status === 429) return reply.status(429).send({ errors: texts.tooMany });
+  if (error.code && uploadLimitCodes.has(error.code)) {
+    return reply.status(400).send({ errors: texts.uploadTooLarge });
+  }
+  if (status >= 400 && status < 500) return reply.status(400).send({ errors: texts.badRequest });
+  request.log.error({ err: error }, "request failed");
+  return reply.status(500).send({ errors: texts.serverError });
+}

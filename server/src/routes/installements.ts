@@ -1,0 +1,94 @@
+import type { FastifyInstance } from "fastify";
+import type { CountryContext } from "../context.ts";
+import { badRequest } from "../http/errors.ts";
+import { amount, day, integer, object, optionalAmount, queryId, toCents } from "../http/read.ts";
+import { officeUser } from "../http/session.ts";
+import { formAmount, formInteger, readForm } from "../http/upload.ts";
+import { addContract, deleteContract } from "../services/contracts.ts";
+import { deleteQuestion } from "../services/customers.ts";
+import { lateOrDue } from "../services/lateDue.ts";
+import { payInstallments, returnInstallment, type PayLine } from "../services/payments.ts";
+
+const maxPayLines = 500;
+
+function readPayLines(value: unknown): PayLine[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > maxPayLines) throw badRequest();
+  return value.map((entry) => {
+    const fields = object(entry);
+    return {
+      installmentId: integer(fields, "isnallementDetailsId"),
+      amount: toCents(amount(fields, "amount")),
+    };
+  });
+}
+
+export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
+  for (const [path, kind] of [
+    ["/api/Installements/GetLateInstallements", "late"],
+    ["/api/Installements/GetDueInstallements", "due"],
+  ] as const) {
+    app.get(path, async (request) => ({
+      data: lateOrDue(ctx, officeUser(request).userId, queryId(request.query, "clientId"), kind),
+    }));
+  }
+
+  app.get("/api/Installements/CheckClientHaveInstallements", async (request) => ({
+    data: deleteQuestion(ctx, officeUser(request).userId, queryId(request.query, "id")),
+  }));
+
+  app.post("/api/Installements/AddInstallement", async (request) => {
+    const user = officeUser(request);
+    const { fields, images } = await readForm(request, "InstallementFiles", {
+      fileSize: ctx.config.maxUploadBytes,
+      files: ctx.config.maxUploadFiles,
+    });
+    const productName = fields.get("ProductName")?.trim() ?? "";
+    if (!productName || productName.length > 200) throw badRequest("يرجى ادخال اسم المادة");
+    addContract(
+      ctx,
+      user.userId,
+      {
+        clientId: formInteger(fields, "ClientId", 1, Number.MAX_SAFE_INTEGER),
+        productName,
+        price: formAmount(fields, "DefualtAmount"),
+        cost: formAmount(fields, "AmountBeforIncrease"),
+        initialAmount: formAmount(fields, "InitialAmount"),
+        months: formInteger(fields, "NumberOfMonths", 1, 120),
+        createdDate: day({ CreatedDate: fields.get("CreatedDate") }, "CreatedDate"),
+        restAmount: formAmount(fields, "RestAmount"),
+        installmentAmount: formAmount(fields, "InstallementAmount"),
+        lastInstallmentAmount: formAmount(fields, "LastInstallementAmount"),
+      },
+      images,
+    );
+    return { data: true };
+  });
+
+  app.post("/api/Installements/PayInstallments", async (request) => {
+    const user = officeUser(request);
+    const fields = object(request.body);
+    const discount = optionalAmount(fields, "discountAmount");
+    payInstallments(
+      ctx,
+      user.userId,
+      readPayLines(fields.payInstallementBodyRequests),
+      day(fields, "paidDate"),
+      discount === null ? null : toCents(discount),
+    );
+    return { data: true };
+  });
+
+  app.get("/api/Installements/ReturnInstallment", async (request) => {
+    returnInstallment(
+      ctx,
+      officeUser(request).userId,
+      queryId(request.query, "installementDetailsId"),
+    );
+    return { data: true };
+  });
+
+  app.post("/api/Installements/DeleteInstallement", async (request) => {
+    deleteContract(ctx, officeUser(request).userId, queryId(request.query, "id"));
+    return { data: true };
+  });
+}

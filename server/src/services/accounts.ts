@@ -1,0 +1,182 @@
+import type { Clock } from "../clock.ts";
+import { sql, type Db } from "../db/database.ts";
+import { ApiError, texts } from "../http/errors.ts";
+import { fromCents } from "../http/read.ts";
+import { hashPassword, verifyPassword } from "./passwords.ts";
+
+export interface NewOffice {
+  name: string;
+  phone?: string;
+  cityName?: string;
+  address?: string;
+  contactUsPhone?: string;
+  commercialRegistrationNo?: string;
+}
+
+export function createOffice(db: Db, clock: Clock, office: NewOffice): number {
+  return Number(
+    sql(
+      db,
+      `INSERT INTO offices (name, phone, city_name, address, contact_us_phone,
+         commercial_registration_no, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      office.name,
+      office.phone ?? "",
+      office.cityName ?? "",
+      office.address ?? "",
+      office.contactUsPhone ?? "",
+      office.commercialRegistrationNo ?? "",
+      clock.stamp(),
+    ).lastInsertRowid,
+  );
+}
+
+export interface NewUser {
+  officeId: number;
+  userName: string;
+  password: string;
+  fullName: string;
+  phone?: string;
+}
+
+export async function createUser(db: Db, clock: Clock, user: NewUser): Promise<number> {
+  const hash = await hashPassword(user.password);
+  return Number(
+    sql(
+      db,
+      `INSERT INTO users (office_id, user_name, password_hash, full_name, phone, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    ).run(user.officeId, user.userName, hash, user.fullName, user.phone ?? "", clock.stamp())
+      .lastInsertRowid,
+  );
+}
+
+/** Office columns both login answers carry. */
+interface OfficeColumns {
+  officeId: number;
+  officeName: string;
+  cityName: string;
+  officePhone: string;
+  contactUsPhone: string;
+}
+
+const officeSelect = `o.id AS officeId, o.name AS officeName, o.city_name AS cityName,
+  o.phone AS officePhone, o.contact_us_phone AS contactUsPhone`;
+
+interface UserRow extends OfficeColumns {
+  id: number;
+  passwordHash: string;
+  address: string;
+  commercialRegistrationNo: string;
+  fullName: string;
+  userName: string;
+  phone: string;
+  createdAt: string;
+}
+
+/** The login answer of an office user, keys as the app's user record reads them. */
+export async function checkUserLogin(db: Db, userName: string, password: string) {
+  const row = sql(
+    db,
+    `SELECT u.id, u.password_hash AS passwordHash, ${officeSelect}, o.address, o.commercial_registration_no AS commercialRegistrationNo,
+            u.full_name AS fullName, u.user_name AS userName, u.phone, u.created_at AS createdAt
+       FROM users u JOIN offices o ON o.id = u.office_id WHERE u.user_name = ?`,
+  ).get(userName) as UserRow | undefined;
+  if (!(await verifyPassword(password, row?.passwordHash)) || !row) {
+    throw new ApiError(400, texts.wrongLogin);
+  }
+  return {
+    id: row.id,
+    branchId: row.officeId,
+    branchName: row.officeName,
+    cityName: row.cityName,
+    createdBy: null,
+    createdAt: row.createdAt,
+    fullName: row.fullName,
+    userName: row.userName,
+    phone: row.phone || row.officePhone,
+    contactUsPhone: row.contactUsPhone,
+    cardTypeId: null,
+    name: row.fullName,
+    balance: null,
+    motherName: null,
+    sponsorName: null,
+    sponsorPhone: null,
+    status: null,
+    isBlocked: false,
+    address: row.address,
+    branchPhone: row.officePhone,
+    commercialRegistrationNo: row.commercialRegistrationNo,
+    job: null,
+    isClient: false,
+    isModerator: false,
+  };
+}
+
+interface ClientLoginRow extends OfficeColumns {
+  id: number;
+  passwordHash: string | null;
+  createdBy: number;
+  createdAt: string;
+  name: string;
+  userName: string;
+  phone: string;
+  cardTypeId: number;
+  balance: number;
+  motherName: string;
+  sponsorName: string;
+  sponsorPhone: string;
+  status: string;
+  isBlocked: number;
+  address: string;
+  commercialRegistrationNo: string;
+  job: string;
+}
+
+/** The login answer of a customer's own account. */
+export async function checkClientLogin(db: Db, userName: string, password: string) {
+  const row = sql(
+    db,
+    `SELECT c.id, c.password_hash AS passwordHash, ${officeSelect}, c.created_by AS createdBy, c.created_at AS createdAt, c.name, c.user_name AS userName,
+            c.phone, c.card_type_id AS cardTypeId, c.balance, c.mother_name AS motherName,
+            c.sponsor_name AS sponsorName, c.sponsor_phone AS sponsorPhone, c.status,
+            c.is_blocked AS isBlocked, c.address,
+            c.commercial_registration_no AS commercialRegistrationNo, c.job
+       FROM clients c JOIN offices o ON o.id = c.office_id WHERE c.user_name = ?`,
+  ).get(userName) as ClientLoginRow | undefined;
+  if (!(await verifyPassword(password, row?.passwordHash ?? undefined)) || !row) {
+    throw new ApiError(400, texts.wrongLogin);
+  }
+  return {
+    id: row.id,
+    branchId: row.officeId,
+    branchName: row.officeName,
+    cityName: row.cityName,
+    createdBy: row.createdBy,
+    createdAt: row.createdAt,
+    fullName: row.name,
+    userName: row.userName,
+    phone: row.phone,
+    contactUsPhone: row.contactUsPhone,
+    cardTypeId: row.cardTypeId,
+    name: row.name,
+    balance: fromCents(row.balance),
+    motherName: row.motherName,
+    sponsorName: row.sponsorName,
+    sponsorPhone: row.sponsorPhone,
+    status: row.status,
+    isBlocked: row.isBlocked === 1,
+    address: row.address,
+    branchPhone: row.officePhone,
+    commercialRegistrationNo: row.commercialRegistrationNo,
+    job: row.job,
+    isClient: true,
+    isModerator: false,
+  };
+}
+
+/** A country needs card types before customers can be added; adds the given ones if none exist. */
+export function ensureCardTypes(db: Db, names: readonly string[]) {
+  if (sql(db, "SELECT 1 FROM card_types LIMIT 1").get()) return;
+  for (const type of names) sql(db, "INSERT INTO card_types (type) VALUES (?)").run(type);
+}

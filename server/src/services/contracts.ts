@@ -1,0 +1,139 @@
+import fs from "node:fs";
+import path from "node:path";
+import { addMonths } from "../clock.ts";
+import type { CountryContext } from "../context.ts";
+import { sql } from "../db/database.ts";
+import { ApiError, badRequest } from "../http/errors.ts";
+import { removeImageFiles } from "./customers.ts";
+import { logOperation, moneyText } from "./operations.ts";
+import { ownClient } from "./ownership.ts";
+
+/** A new contract; amounts in hundredths, createdDate as yyyy-MM-dd. */
+export interface ContractInput {
+  clientId: number;
+  productName: string;
+  price: number;
+  cost: number;
+  initialAmount: number;
+  months: number;
+  createdDate: string;
+  restAmount: number;
+  installmentAmount: number;
+  lastInstallmentAmount: number;
+}
+
+export interface StoredImage {
+  fileName: string;
+  bytes: Buffer;
+}
+
+export function checkContract(input: ContractInput) {
+  if (input.price <= 0) throw badRequest("مبلغ المادة يجب ان يكون اكبر من صفر");
+  if (input.initialAmount > input.price) throw badRequest("مبلغ المقدمة اكبر من مبلغ المادة");
+  if (input.restAmount !== input.price - input.initialAmount) {
+    throw badRequest("المبلغ المتبقى لا يساوي مبلغ المادة ناقص المقدمة");
+  }
+  if (input.installmentAmount <= 0 || input.lastInstallmentAmount <= 0) {
+    throw badRequest(" تنظيم الاقساط غير صحيح ");
+  }
+  if (
+    input.installmentAmount * (input.months - 1) + input.lastInstallmentAmount !==
+    input.restAmount
+  ) {
+    throw badRequest(" تنظيم الاقساط غير صحيح ");
+  }
+}
+
+/** Creates the contract with its schedule: line k falls due k months after the contract date. */
+export function addContract(
+  ctx: CountryContext,
+  userId: number,
+  input: ContractInput,
+  images: StoredImage[],
+) {
+  checkContract(input);
+  const client = ownClient(ctx.db, userId, input.clientId);
+  fs.mkdirSync(ctx.imageDir, { recursive: true });
+  for (const image of images)
+    fs.writeFileSync(path.join(ctx.imageDir, image.fileName), image.bytes);
+  try {
+    return ctx.db.transaction(() => {
+      const contractId = Number(
+        sql(
+          ctx.db,
+          `INSERT INTO contracts (client_id, user_id, product_name, price, cost, initial_amount,
+             months, created_date, rest_amount, installment_amount, last_installment_amount, owed,
+             created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          client.id,
+          userId,
+          input.productName,
+          input.price,
+          input.cost,
+          input.initialAmount,
+          input.months,
+          input.createdDate,
+          input.restAmount,
+          input.installmentAmount,
+          input.lastInstallmentAmount,
+          input.restAmount,
+          ctx.clock.stamp(),
+        ).lastInsertRowid,
+      );
+      const line = sql(
+        ctx.db,
+        `INSERT INTO installments (contract_id, client_id, user_id, number, due_date, amount, owed)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      );
+      for (let k = 1; k <= input.months; k++) {
+        const amount = k === input.months ? input.lastInstallmentAmount : input.installmentAmount;
+        line.run(contractId, client.id, userId, k, addMonths(input.createdDate, k), amount, amount);
+      }
+      const image = sql(
+        ctx.db,
+        "INSERT INTO contract_images (contract_id, client_id, file_name) VALUES (?, ?, ?)",
+      );
+      for (const stored of images) image.run(contractId, client.id, stored.fileName);
+      logOperation(ctx.db, ctx.clock, userId, {
+        clientId: client.id,
+        clientName: client.name,
+        amount: input.price,
+        notes: `تنظيم عقد أقساط للمادة ${input.productName} بمبلغ ${moneyText(input.price)} على ${input.months} اشهر`,
+      });
+      return contractId;
+    })();
+  } catch (error) {
+    removeImageFiles(
+      ctx,
+      images.map((image) => image.fileName),
+    );
+    throw error;
+  }
+}
+
+export function deleteContract(ctx: CountryContext, userId: number, contractId: number) {
+  const files = ctx.db.transaction(() => {
+    const contract = sql(
+      ctx.db,
+      `SELECT k.id, k.product_name AS productName, k.price, c.id AS clientId, c.name AS clientName
+         FROM contracts k JOIN clients c ON c.id = k.client_id
+        WHERE k.id = ? AND k.user_id = ?`,
+    ).get(contractId, userId) as
+      | { id: number; productName: string; price: number; clientId: number; clientName: string }
+      | undefined;
+    if (!contract) throw new ApiError(400, "المادة غير موجودة او لا يمكنك الوصول اليها");
+    const images = sql(
+      ctx.db,
+      "SELECT file_name AS fileName FROM contract_images WHERE contract_id = ?",
+    ).all(contractId) as { fileName: string }[];
+    sql(ctx.db, "DELETE FROM contracts WHERE id = ?").run(contractId);
+    logOperation(ctx.db, ctx.clock, userId, {
+      clientId: contract.clientId,
+      clientName: contract.clientName,
+      amount: contract.price,
+      notes: `حذف المادة ${contract.productName}`,
+    });
+    return images.map((image) => image.fileName);
+  })();
+  removeImageFiles(ctx, files);
+}
