@@ -13,6 +13,6 @@ describe("the registry", () => {
     expect(sl.get(CustomerRepo)).toBe(sl.get(CustomerRepo));
     expect(sl.get(CustomerProvider)).not.toBe(sl.get(CustomerProvider));
     expect(sl.get(AuthProvider)).not.toBe(sl.get(AuthProvider));
-    expect(sl.get(CustomerProvider).repo).toBe(sl.get(CustomerRepo));
+    expect(sl.get(CustomerProvider).customerRepo).toBe(sl.get(CustomerRepo));
   });
 });

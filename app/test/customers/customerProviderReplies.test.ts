@@ -1,0 +1,202 @@
+// @vitest-environment node
+import type { ServerResponse } from "node:http";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CustomerRepo } from "../../src/data/repository/CustomerRepo";
+import { CustomerProvider, placeholderCardType } from "../../src/provider/CustomerProvider";
+import { startLocalServer, type RecordedRequest } from "../support/localServer";
+import { quietClient } from "../support/officeSession";
+import { recordingUiContext } from "../support/recordingUiContext";
+
+/** Replies the reference server never gives, forced per test. */
+type Reply = { status?: number; body: unknown } | ((request: RecordedRequest) => Promise<Reply>);
+let reply: Reply;
+let server: Awaited<ReturnType<typeof startLocalServer>>;
+let provider: CustomerProvider;
+let context: ReturnType<typeof recordingUiContext>;
+
+async function answer(request: RecordedRequest, response: ServerResponse): Promise<void> {
+  let current = reply;
+  while (typeof current === "function") current = await current(request);
+  response.writeHead(current.status ?? 200, { "Content-Type": "application/json" });
+  response.end(typeof current.body === "string" ? current.body : JSON.stringify(current.body));
+}
+
+beforeAll(async () => {
+  server = await startLocalServer((request, response) => void answer(request, response));
+});
+beforeEach(() => {
+  provider = new CustomerProvider(new CustomerRepo(quietClient(server.url)));
+  context = recordingUiContext();
+});
+afterAll(() => server.close());
+
+const customer = (id: number, name = `عميل ${id}`) => ({
+  id,
+  name,
+  isBlocked: false,
+  balance: 0,
+  neededAmount: 0,
+  isCreatedByUser: true,
+  managerName: "المدير",
+  cardTypeId: 1,
+});
+const page = (list: unknown) => ({ body: { data: { list } } });
+const unexpected = { text: "حدث خطأ غير متوقع حاول مجددا", isError: true, seconds: 2 };
+
+describe("list replies", () => {
+  it("keeps the readable entries of a page with an unreadable one, and says so", async () => {
+    reply = page([customer(1), { ...customer(2), managerName: null }, customer(3)]);
+    await provider.getAllCustomers(context, true, true);
+    expect(provider.customerList!.map((c) => c.id)).toEqual([1, 3]);
+    expect(provider.isLoading).toBe(false);
+    expect(provider.currentPage).toBe(2);
+    expect(context.snackBars()).toEqual([unexpected]);
+  });
+
+  it("shows an empty list and the message when the reply holds no list", async () => {
+    reply = { body: { data: { items: [] } } };
+    await provider.getAllCustomers(context, false, true);
+    expect(provider.customerList).toEqual([]);
+    expect(provider.currentPage).toBe(1);
+    expect(context.snackBars()).toEqual([unexpected]);
+  });
+
+  it("drops a page that arrives after a newer search has been answered", async () => {
+    reply = page([customer(1), customer(2)]);
+    await provider.getAllCustomers(context, false, true);
+
+    let releaseOldPage!: () => void;
+    const oldPageHeld = new Promise<void>((resolve) => (releaseOldPage = resolve));
+    reply = async (request) => {
+      if (JSON.parse(request.body).name === null) {
+        await oldPageHeld;
+        return page([customer(90), customer(91)]);
+      }
+      return page([customer(7, "سعاد")]);
+    };
+    const oldPage = provider.getAllCustomers(context, true, false);
+    await provider.getAllCustomers(context, false, true, { textSearch: "سعاد" });
+    releaseOldPage();
+    await oldPage;
+
+    expect(provider.customerList!.map((c) => c.id)).toEqual([7]);
+    expect(provider.currentPage).toBe(2);
+    expect(provider.isLoading).toBe(false);
+    expect(context.events).toEqual([]);
+  });
+
+  it.each([
+    ["a first page closes the screen that asked", false, ["snackBar", "pop"]],
+    ["a later page keeps the list and the screen", true, ["snackBar"]],
+  ])("a failure of %s", async (_, loaded, events) => {
+    if (loaded) {
+      reply = page([customer(1)]);
+      await provider.getAllCustomers(context, false, true);
+    }
+    reply = { status: 400, body: { errors: "تعذر جلب العملاء" } };
+    await provider.getAllCustomers(context, true, false);
+    expect(context.events.map((e) => e.kind)).toEqual(events);
+    expect(context.snackBars()[0]!.text).toBe("تعذر جلب العملاء");
+    expect(provider.isLoading).toBe(false);
+    expect(provider.customerList?.length).toBe(loaded ? 1 : undefined);
+    expect(provider.currentPage).toBe(loaded ? 2 : 1);
+  });
+});
+
+describe("settings of the list", () => {
+  it("setCustomerSetting with only isTrusted puts every other filter back to its default", () => {
+    provider.setCustomerSetting({ ismyCustomers: false, hasInstallment: true });
+    provider.setCustomerSetting({ isTrusted: true });
+    expect(provider).toMatchObject({
+      ismyCustomers: true,
+      isTrusted: true,
+      hasInstallment: undefined,
+      fullInstallementsPaid: undefined,
+    });
+  });
+
+  it("restoreCustomerSetting resets the list state without redrawing", () => {
+    let notified = 0;
+    provider.addListener(() => notified++);
+    Object.assign(provider, { currentPage: 4, typeOfSearchID: 2, isLate: true, isTrusted: false });
+    provider.setCustomerSetting({ ismyCustomers: false, fullInstallementsPaid: true });
+    provider.restoreCustomerSetting();
+    expect(provider).toMatchObject({
+      isLoading: true,
+      currentPage: 1,
+      ismyCustomers: true,
+      isTrusted: undefined,
+      typeOfSearchID: 0,
+      isLate: undefined,
+      hasInstallment: undefined,
+      fullInstallementsPaid: undefined,
+    });
+    expect(notified).toBe(0);
+  });
+});
+
+describe("card types", () => {
+  it("offers one placeholder, preselected, when the server lists none", async () => {
+    reply = { body: { data: [] } };
+    await provider.getCardType(context);
+    expect(provider.cardTypes).toEqual([placeholderCardType]);
+    expect(provider.dropDownItem).toEqual({ id: -1, type: "نوع البطاقة" });
+  });
+
+  it("lets the last type of a matching name win, and keeps the earlier choice when none matches", async () => {
+    reply = {
+      body: {
+        data: [
+          { id: 1, type: "هوية " },
+          { id: 2, type: "جواز" },
+          { id: 3, type: " هوية" },
+        ],
+      },
+    };
+    await provider.getCardType(context, { id: 1, type: "هوية" });
+    expect(provider.dropDownItem).toEqual({ id: 3, type: " هوية" });
+    await provider.getCardType(context, { id: 9, type: "غير موجود" });
+    expect(provider.dropDownItem).toEqual({ id: 3, type: " هوية" });
+  });
+
+  it("closes the screen that asked when the types cannot be fetched", async () => {
+    reply = { status: 500, body: { errors: "خطأ" } };
+    await provider.getCardType(context);
+    expect(context.events.map((e) => e.kind)).toEqual(["snackBar", "pop"]);
+    expect(provider.isLoadingCardTypes).toBe(false);
+  });
+});
+
+describe("images, totals and the version check", () => {
+  it("lists the image addresses, and closes the dialog when they cannot be fetched", async () => {
+    reply = { body: { data: ["/img/a.png", "/img/b.png"] } };
+    await provider.getClientImages(context, 5);
+    expect(provider.clientImages).toEqual(["/img/a.png", "/img/b.png"]);
+
+    reply = { status: 400, body: { errors: "لا توجد صور" } };
+    const loading = provider.getClientImages(context, 5);
+    expect(provider.clientImages).toBeUndefined();
+    await loading;
+    expect(context.events.map((e) => e.kind)).toEqual(["snackBar", "pop"]);
+  });
+
+  it("keeps the last totals when a reply cannot be read, and says so", async () => {
+    reply = { body: { data: { totalClients: 4, totalDueInstallements: 2 } } };
+    await provider.getStatistics(context);
+    expect(provider.statistics).toMatchObject({ totalClients: 4, totalDueInstallements: 2 });
+    reply = { body: { data: { totalClients: 12.5 } } };
+    await provider.getStatistics(context);
+    expect(provider.statistics!.totalClients).toBe(4);
+    expect(context.snackBars()).toEqual([unexpected]);
+  });
+
+  it.each([
+    ["an update", { body: { data: { isLatestVersion: false, isRequired: true } } }, false, true],
+    ["a refusal", { status: 400, body: { errors: "x" } }, true, false],
+    ["an unreadable answer", { body: { data: { isLatestVersion: "no" } } }, true, false],
+    ["a body that is no JSON", { body: "<html>" }, true, false],
+  ])("reads %s of the version check", async (_, forced, isLatestVersion, isRequired) => {
+    reply = forced;
+    expect(await provider.checkVersion("1.4.0")).toEqual({ isLatestVersion, isRequired });
+  });
+});
