@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { tokenHash } from "../src/services/passwords.ts";
+import { demoLogins, startTestServer, type TestServer } from "../src/testServer.ts";
+import { Api, login, openDb } from "./helpers.ts";
+
+let server: TestServer;
+let base: string;
+
+beforeAll(async () => {
+  server = await startTestServer({
+    env: { LATEST_APP_VERSION: "1.4.0", MIN_APP_VERSION: "1.2.0" },
+  });
+  base = server.baseUrl("iq");
+});
+afterAll(() => server.close());
+
+describe("logins", () => {
+  it("gives an office user their record and a token that opens the office endpoints", async () => {
+    const api = await login(base);
+    const stats = await api.get("/api/General/GetStatistics");
+    expect(stats.status).toBe(200);
+    const reply = await new Api(base).post("/api/Auth/Login", demoLogins.officeUser);
+    expect(reply.body.data).toMatchObject({
+      userName: "demo",
+      branchName: expect.any(String),
+      isClient: false,
+      isModerator: false,
+      token: expect.any(String),
+    });
+    expect(JSON.stringify(reply.body)).not.toContain("scrypt");
+  });
+
+  it("gives a customer login its own record, marked as a customer", async () => {
+    const reply = await new Api(base).post("/api/ClientAuth/Login", demoLogins.customer);
+    expect(reply.status).toBe(200);
+    expect(reply.body.data).toMatchObject({
+      userName: "client",
+      isClient: true,
+      token: expect.any(String),
+    });
+  });
+
+  it.each([
+    ["wrong password", "/api/Auth/Login", { userName: "demo", password: "nope1234" }],
+    ["unknown user", "/api/Auth/Login", { userName: "nobody", password: "demo1234" }],
+    ["office user at the customer login", "/api/ClientAuth/Login", demoLogins.officeUser],
+    ["customer at the office login", "/api/Auth/Login", demoLogins.customer],
+  ])("refuses %s with 400 and an Arabic text", async (_case, route, body) => {
+    const reply = await new Api(base).post(route, body);
+    expect(reply.status).toBe(400);
+    expect(reply.body.errors).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it.each([
+    ["no body", undefined],
+    ["malformed JSON", "{"],
+    ["a number for the name", { userName: 5, password: "x" }],
+    ["a list", [1, 2]],
+  ])("answers %s with 400", async (_case, body) => {
+    const reply = await new Api(base).post("/api/Auth/Login", body);
+    expect(reply.status).toBe(400);
+    expect(typeof reply.body.errors).toBe("string");
+  });
+
+  it("logs into one country only", async () => {
+    const api = await login(base);
+    const other = new Api(server.baseUrl("sa"), api.token);
+    expect((await other.get("/api/General/GetStatistics")).status).toBe(401);
+  });
+});
+
+describe("tokens", () => {
+  it.each([
+    ["no token", ""],
+    ["an unknown token", "not-a-real-token"],
+  ])("refuses %s with 401 and an Arabic text", async (_case, token) => {
+    const reply = await new Api(base, token).get("/api/General/GetStatistics");
+    expect(reply.status).toBe(401);
+    expect(reply.body.errors).toMatch(/[\u0600-\u06FF]/);
+  });
+
+  it("refuses an expired token", async () => {
+    const db = openDb(server);
+    db.prepare(
+      "INSERT INTO tokens (token_hash, kind, subject_id, expires_at) VALUES (?, 'user', 1, ?)",
+    ).run(tokenHash("expired-token"), Date.now() - 1000);
+    db.close();
+    expect((await new Api(base, "expired-token").get("/api/General/GetStatistics")).status).toBe(
+      401,
+    );
+  });
+
+  it("keeps customer accounts out of office endpoints", async () => {
+    const customer = await login(base, demoLogins.customer, "/api/ClientAuth/Login");
+    const replies = await Promise.all([
+      customer.get("/api/General/GetStatistics"),
+      customer.post("/api/Clients/GetClients", { pageNumber: 1, pageSize: 20, isForClient: true }),
+      customer.get("/api/Installements/ReturnInstallment?installementDetailsId=1"),
+    ]);
+    for (const reply of replies) {
+      expect(reply.status).toBe(403);
+      expect(reply.body.errors).toMatch(/[\u0600-\u06FF]/);
+    }
+  });
+});
+
+describe("login rate limit", () => {
+  it("stops repeated attempts for one user name from one address, not for other names", async () => {
+    const limited = await startTestServer({ env: { LOGIN_RATE_MAX: "3" } });
+    try {
+      const api = new Api(limited.baseUrl("iq"));
+      const wrong = { userName: "demo", password: "wrong-password" };
+      const statuses = [];
+      for (let i = 0; i < 4; i++) statuses.push((await api.post("/api/Auth/Login", wrong)).status);
+      expect(statuses).toEqual([400, 400, 400, 429]);
+      const blocked = await api.post("/api/Auth/Login", demoLogins.officeUser);
+      expect(blocked.status).toBe(429);
+      expect(blocked.body.errors).toMatch(/[\u0600-\u06FF]/);
+      expect((await api.post("/api/Auth/Login", demoLogins.secondOfficeUser)).status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
+describe("version check", () => {
+  it.each([
+    ["v1.4.0", true, false],
+    ["v1.5.2", true, false],
+    ["v1.3.9", false, false],
+    ["v1.2.0", false, false],
+    ["v1.1.9", false, true],
+    ["1.0", false, true],
+  ])("version %s: latest %s, required %s", async (version, isLatestVersion, isRequired) => {
+    const api = await login(base);
+    const reply = await api.get(`/api/General/CheckAppVersion?version=${version}`);
+    expect(reply.body).toEqual({ data: { isLatestVersion, isRequired } });
+  });
+
+  it.each(["", "latest", "v1.x"])("refuses the version text %j with 400", async (version) => {
+    const api = await login(base);
+    expect((await api.get(`/api/General/CheckAppVersion?version=${version}`)).status).toBe(400);
+  });
+});
+
+describe("unknown addresses", () => {
+  it("answers 404 with an errors text, never a stack", async () => {
+    const reply = await new Api(base).get("/api/Nothing/Here");
+    expect(reply.status).toBe(404);
+    expect(Object.keys(reply.body)).toEqual(["errors"]);
+  });
+});
