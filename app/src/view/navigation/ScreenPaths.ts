@@ -4,4 +4,9 @@ export const ScreenPaths = {
   login: "/login",
   home: "/home",
   customerDetails: "/customer-details",
+  history: "/history",
+  customers: "/customers",
+  addCustomer: "/add-customer",
+  statistics: "/statistics",
+  archive: "/archive",
 } as const;

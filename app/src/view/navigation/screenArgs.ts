@@ -1,4 +1,6 @@
+import type { CustomerList } from "../../data/model/CustomerList";
 import type { OfficeDataModel } from "../../data/model/OfficeDataModel";
+import type { ScreenType } from "../../helper/enums";
 
 /** The office user's home screen. */
 export interface HomeScreenArgs {
@@ -17,4 +19,14 @@ export interface CustomerDetailsArgs {
   isClient: boolean;
   /** The token is still in the settings and must be restored before the first request. */
   loadTokenFirst: boolean;
+}
+
+/** The customer list, in one of its five kinds. */
+export interface CustomerScreenArgs {
+  screenType: ScreenType;
+}
+
+/** The add-customer screen; with a customer it edits that one. */
+export interface AddCustomerScreenArgs {
+  customer?: CustomerList;
 }
