@@ -1,8 +1,19 @@
 import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [react()],
+  resolve: {
+    // Ionic's React wrappers bind event props (onIonInput, ...) only in @lit/react's browser
+    // build; the node build that jsdom would get renders for the server and binds none.
+    alias: [
+      {
+        find: /^@lit\/react$/,
+        replacement: fileURLToPath(new URL("../node_modules/@lit/react/index.js", import.meta.url)),
+      },
+    ],
+  },
   test: {
     name: "app",
     environment: "jsdom",
@@ -10,6 +21,6 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
     setupFiles: ["test/setup.ts"],
     testTimeout: 20000,
-    server: { deps: { inline: [/@ionic/, /ionicons/] } },
+    server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil\/react-output-target/] } },
   },
 });

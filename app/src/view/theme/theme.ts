@@ -9,3 +9,4 @@ import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/500.css";
 import "@fontsource/cairo/700.css";
 import "./variables.css";
+import "./inputDecoration.css";

@@ -1,0 +1,88 @@
+import { IonButton, IonSpinner } from "@ionic/react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import type { AnimationController } from "./AnimationController";
+import { buttonController } from "./buttonController";
+import { h, w } from "./SizerUtil";
+import { sized, StyleResources } from "./StyleResources";
+import { useSizer } from "./ScreenScaling";
+import "./buttons.css";
+
+export interface CustomButtonProps {
+  onTap: () => void;
+  text: string;
+  /** Default 7 h; also the width the button shrinks to while loading. */
+  height?: number;
+  /** Default 80 w. */
+  width?: number;
+  /** 10 on most screens; 10000 for a pill. */
+  radius: number;
+}
+
+/** Without a given width the button keeps its form down to this width. */
+const defaultThreshold = 200;
+/** The shrinking takes the first fifth of the shared animation. */
+const shrinkShare = 0.2;
+
+const easeIn = (t: number) => t * t;
+
+/** The width of the button at animation value `value` (0 at rest, 1 fully loading). */
+export function animatedWidth(value: number, startWidth: number, endWidth: number): number {
+  const t = Math.min(1, value / shrinkShare);
+  return startWidth + (endWidth - startWidth) * easeIn(t);
+}
+
+function useController(): AnimationController {
+  // The newest main button owns the shared animation.
+  const [controller] = useState(() => buttonController.create());
+  useEffect(
+    () => () => {
+      if (controller.isDisposed || controller.isAtRest) return;
+      if (buttonController.current === controller) buttonController.dispose();
+      else controller.dispose();
+    },
+    [controller],
+  );
+  return controller;
+}
+
+/** The main button: shrinks into a spinner while its action runs, and ignores taps meanwhile. */
+export function CustomButton({ onTap, text, height, width, radius }: CustomButtonProps) {
+  useSizer();
+  const controller = useController();
+  const value = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.value,
+  );
+  const buttonHeight = height ?? h(7);
+  const currentWidth = animatedWidth(value, width ?? w(80), height ?? w(15));
+  const showsButton = currentWidth >= (width ?? defaultThreshold);
+  return (
+    <div className="custom-button-slot">
+      {showsButton ? (
+        <IonButton
+          className="kit-button"
+          data-testid="custom-button"
+          style={{
+            ...sized(StyleResources.rubikBold, 11),
+            width: currentWidth,
+            height: buttonHeight,
+            "--border-radius": `${radius}px`,
+          }}
+          onClick={onTap}
+        >
+          {text}
+        </IonButton>
+      ) : (
+        <div
+          className="custom-button-loading"
+          data-testid="custom-button-loading"
+          role="progressbar"
+          aria-label={text}
+          style={{ width: currentWidth, height: buttonHeight, padding: height ? 8 : 0 }}
+        >
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </div>
+  );
+}

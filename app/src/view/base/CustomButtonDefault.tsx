@@ -1,0 +1,32 @@
+import { IonButton } from "@ionic/react";
+import { sized, StyleResources } from "./StyleResources";
+import { h } from "./SizerUtil";
+import { useSizer } from "./ScreenScaling";
+import "./buttons.css";
+
+export interface CustomButtonDefaultProps {
+  onTap: () => void;
+  text: string;
+  /** Default 7 h. */
+  height?: number;
+  width: number;
+}
+
+/** A plain button without a loading state. */
+export function CustomButtonDefault({ onTap, text, height, width }: CustomButtonDefaultProps) {
+  useSizer();
+  return (
+    <IonButton
+      className="kit-button"
+      style={{
+        ...sized(StyleResources.rubikBold, 11),
+        width,
+        height: height ?? h(7),
+        "--border-radius": "10px",
+      }}
+      onClick={onTap}
+    >
+      {text}
+    </IonButton>
+  );
+}

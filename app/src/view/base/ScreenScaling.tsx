@@ -1,0 +1,33 @@
+import { useLayoutEffect, useState, type ReactNode } from "react";
+import { useNotifier } from "../../provider/useNotifier";
+import { SizerUtil } from "./SizerUtil";
+
+function measure(): void {
+  const width = window.innerWidth;
+  const height = window.innerHeight;
+  SizerUtil.setScreenSize(width, height, width > height ? "landscape" : "portrait");
+  // Stylesheets size themselves by the same units.
+  const style = document.documentElement.style;
+  style.setProperty("--sizer-w", `${SizerUtil.width / 100}px`);
+  style.setProperty("--sizer-h", `${SizerUtil.height / 100}px`);
+  style.setProperty("--sizer-sp", `${SizerUtil.width / 300}px`);
+}
+
+/** Records the screen size before its children are built, and again on every resize or turn. */
+export function ScreenScaling({ children }: { children: ReactNode }) {
+  useState(measure);
+  useLayoutEffect(() => {
+    window.addEventListener("resize", measure);
+    window.addEventListener("orientationchange", measure);
+    return () => {
+      window.removeEventListener("resize", measure);
+      window.removeEventListener("orientationchange", measure);
+    };
+  }, []);
+  return <>{children}</>;
+}
+
+/** Redraws the calling component whenever the screen size changes. */
+export function useSizer(): typeof SizerUtil {
+  return useNotifier(SizerUtil);
+}

@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { animatedWidth, CustomButton } from "../../src/view/base/CustomButton";
+import { buttonController } from "../../src/view/base/buttonController";
+import { SizerUtil } from "../../src/view/base/SizerUtil";
+
+describe("CustomButton", () => {
+  beforeEach(() => SizerUtil.setScreenSize(400, 800, "portrait"));
+
+  it("shrinks during the first fifth of the animation and then keeps the end width", () => {
+    expect(animatedWidth(0, 280, 56)).toBe(280);
+    expect(animatedWidth(0.2, 280, 56)).toBe(56);
+    expect(animatedWidth(0.7, 280, 56)).toBe(56);
+    const halfway = animatedWidth(0.1, 280, 56);
+    expect(halfway).toBeLessThan(280);
+    expect(halfway).toBeGreaterThan(56);
+  });
+
+  it("runs its action when tapped at rest, and ignores taps while loading", async () => {
+    const onTap = vi.fn();
+    render(<CustomButton text="تسجيل الدخول" onTap={onTap} height={56} width={280} radius={10} />);
+    fireEvent.click(screen.getByText("تسجيل الدخول"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    act(() => buttonController.forward());
+    const loading = await screen.findByTestId("custom-button-loading");
+    expect(screen.queryByText("تسجيل الدخول")).toBeNull();
+    fireEvent.click(loading);
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    await waitFor(() => expect(buttonController.current?.status).toBe("completed"), {
+      timeout: 3000,
+    });
+    // Fully loading, it is a circle of the button's height.
+    expect(loading.style.width).toBe("56px");
+    expect(loading.style.height).toBe("56px");
+
+    act(() => buttonController.reverse());
+    await waitFor(() => expect(screen.getByText("تسجيل الدخول")).toBeInTheDocument(), {
+      timeout: 3000,
+    });
+    fireEvent.click(screen.getByText("تسجيل الدخول"));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands the shared animation to the newest button, and disposes it when removed mid-run", () => {
+    const first = render(<CustomButton text="أ" onTap={() => {}} radius={10} />);
+    const firstController = buttonController.current;
+    const second = render(<CustomButton text="ب" onTap={() => {}} radius={10} />);
+    expect(buttonController.current).not.toBe(firstController);
+    first.unmount();
+    act(() => buttonController.forward());
+    const running = buttonController.current;
+    second.unmount();
+    expect(running?.isDisposed).toBe(true);
+    expect(buttonController.current).toBeUndefined();
+  });
+});
