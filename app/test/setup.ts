@@ -12,5 +12,6 @@ if (typeof globalThis.IntersectionObserver === "undefined") {
       return [];
     }
   }
-  globalThis.IntersectionObserver = NoIntersectionObserver as unknown as typeof IntersectionObserver;
+  globalThis.IntersectionObserver =
+    NoIntersectionObserver as unknown as typeof IntersectionObserver;
 }

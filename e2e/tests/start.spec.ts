@@ -1,7 +1,10 @@
 import { expect, openApp, shot, startDelayMs, test } from "../fixtures";
 
 test.describe("start-up", () => {
-  test("draws nothing for two seconds, then the first screen, right to left", async ({ page, server }) => {
+  test("draws nothing for two seconds, then the first screen, right to left", async ({
+    page,
+    server,
+  }) => {
     const started = Date.now();
     await page.goto(server.origin);
     await page.waitForTimeout(startDelayMs - 500 - (Date.now() - started));

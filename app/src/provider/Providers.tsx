@@ -14,7 +14,13 @@ export interface AppProviders {
 
 const ProvidersContext = createContext<AppProviders | undefined>(undefined);
 
-export function ProvidersScope({ providers, children }: { providers: AppProviders; children: ReactNode }) {
+export function ProvidersScope({
+  providers,
+  children,
+}: {
+  providers: AppProviders;
+  children: ReactNode;
+}) {
   return <ProvidersContext.Provider value={providers}>{children}</ProvidersContext.Provider>;
 }
 

@@ -6,7 +6,9 @@ export class ServiceToken<T> {
   constructor(readonly name: string) {}
 }
 
-type Entry = { kind: "lazySingleton"; build: () => unknown; instance?: unknown } | { kind: "factory"; build: () => unknown };
+type Entry =
+  | { kind: "lazySingleton"; build: () => unknown; instance?: unknown }
+  | { kind: "factory"; build: () => unknown };
 
 /** Lazy singletons are built on first lookup and kept; factories build anew on every lookup. */
 export class ServiceLocator {

@@ -1,6 +1,11 @@
 import type { UiContext } from "../view/base/UiContext";
 
 /** The program's snack bar: red for failures, green for successes, 2 seconds unless told. */
-export function showCustomSnackBar(text: string, context: UiContext, isError = false, seconds = 2): void {
+export function showCustomSnackBar(
+  text: string,
+  context: UiContext,
+  isError = false,
+  seconds = 2,
+): void {
   context.showSnackBar({ text, isError, seconds });
 }

@@ -8,7 +8,9 @@ export interface OverlayRoute {
   dismiss(): void;
 }
 
-type StackEntry = { kind: "page"; screen: Screen; transition: PageRoute["transition"] } | { kind: "overlay"; overlay: OverlayRoute };
+type StackEntry =
+  | { kind: "page"; screen: Screen; transition: PageRoute["transition"] }
+  | { kind: "overlay"; overlay: OverlayRoute };
 
 /**
  * The stack of routes as the user sees it: screens pushed over Ionic's router, with dialogs
@@ -52,7 +54,13 @@ export class NavigationService {
 
   push(route: PageRoute): void {
     this.stack.push({ kind: "page", screen: route.screen, transition: route.transition });
-    this.requireRouter().push(this.pathOf(route.screen), "forward", "push", undefined, animationFor(route.transition));
+    this.requireRouter().push(
+      this.pathOf(route.screen),
+      "forward",
+      "push",
+      undefined,
+      animationFor(route.transition),
+    );
     this.changed();
   }
 
@@ -61,7 +69,13 @@ export class NavigationService {
     this.closeOverlays();
     this.stack.pop();
     this.stack.push({ kind: "page", screen: route.screen, transition: route.transition });
-    this.requireRouter().push(this.pathOf(route.screen), "forward", "replace", undefined, animationFor(route.transition));
+    this.requireRouter().push(
+      this.pathOf(route.screen),
+      "forward",
+      "replace",
+      undefined,
+      animationFor(route.transition),
+    );
     this.changed();
   }
 

@@ -8,10 +8,9 @@ export function RouterBridge() {
   navigation.attach(router);
   useEffect(() => {
     const onBack = (event: Event) => {
-      (event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
-        10,
-        () => navigation.handleBack(),
-      );
+      (
+        event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
+      ).detail.register(10, () => navigation.handleBack());
     };
     document.addEventListener("ionBackButton", onBack);
     return () => document.removeEventListener("ionBackButton", onBack);
