@@ -1,0 +1,44 @@
+export const searchDebounceMs = 1000;
+
+export interface SearchDebounceOptions {
+  /** The search text as it stands now. */
+  currentText: () => string;
+  search: (trimmedText: string) => Promise<void>;
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Typing searches once, a second after the first change, with the text of that moment; the
+ * same text is not searched twice in a row.
+ */
+export class SearchDebounce {
+  /** No delayed search is pending. */
+  searchReady = true;
+  /** The text of the last delayed search that was sent. */
+  lastSearchText = "";
+  private disposed = false;
+
+  constructor(private readonly options: SearchDebounceOptions) {}
+
+  /** A change of the search text that left it non-empty. */
+  async typed(): Promise<void> {
+    if (!this.searchReady) return;
+    this.searchReady = false;
+    await (this.options.wait ?? sleep)(searchDebounceMs);
+    // Ready again before the request: typing while it runs schedules the next search.
+    this.searchReady = true;
+    if (this.disposed) return;
+    const text = this.options.currentText();
+    const trimmed = text.trim();
+    if (text === "" || trimmed === this.lastSearchText) return;
+    this.lastSearchText = trimmed;
+    await this.options.search(trimmed);
+  }
+
+  /** The screen has closed: a pending search is dropped. */
+  dispose(): void {
+    this.disposed = true;
+  }
+}
