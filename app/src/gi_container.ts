@@ -5,7 +5,9 @@ import { AuthRepo } from "./data/repository/AuthRepo";
 import { CustomerRepo } from "./data/repository/CustomerRepo";
 import { InstallmentRepo } from "./data/repository/InstallmentRepo";
 import { LanguageRepo } from "./data/repository/LanguageRepo";
+import { SecureStore } from "./platform/SecureStore";
 import { SettingsStore } from "./platform/SettingsStore";
+import { WebSecureStore } from "./platform/WebSecureStore";
 import { AuthProvider } from "./provider/AuthProvider";
 import { CountryProvider } from "./provider/CountryProvider";
 import { CustomerProvider } from "./provider/CustomerProvider";
@@ -34,7 +36,10 @@ export async function init(options: InitOptions = {}): Promise<void> {
         timeoutMs: options.timeoutMs,
       }),
   );
-  sl.registerLazySingleton(AuthRepo, () => new AuthRepo(sl.get(DioClient), sl.get(SettingsStore)));
+  sl.registerLazySingleton(
+    AuthRepo,
+    () => new AuthRepo(sl.get(DioClient), sl.get(SettingsStore), sl.get(SecureStore)),
+  );
   sl.registerLazySingleton(CustomerRepo, () => new CustomerRepo(sl.get(DioClient)));
   sl.registerLazySingleton(InstallmentRepo, () => new InstallmentRepo(sl.get(DioClient)));
   sl.registerLazySingleton(LanguageRepo, () => new LanguageRepo(sl.get(DioClient)));
@@ -46,6 +51,7 @@ export async function init(options: InitOptions = {}): Promise<void> {
 
   const settingsStore = await (options.openSettingsStore ?? SettingsStore.open)();
   sl.registerLazySingleton(SettingsStore, () => settingsStore);
+  sl.registerLazySingleton(SecureStore, () => new WebSecureStore(sl.get(SettingsStore)));
   sl.registerLazySingleton(HttpEngine, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 }
