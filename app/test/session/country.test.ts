@@ -1,0 +1,55 @@
+import { demoLogins, startTestServer, type TestServer } from "../../../server/src/testServer";
+import { config } from "../../src/config";
+import { currentBaseUrl } from "../../src/util/currentBaseUrl";
+import { currentCurrency } from "../../src/util/currentCurrency";
+import { recordingUiContext } from "../support/recordingUiContext";
+import { startRun } from "./sessionFixture";
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => localStorage.clear());
+
+describe("the countries", () => {
+  it("start on the first country, and a second initialisation changes nothing", async () => {
+    const { countryProvider, dioClient } = await startRun("");
+    countryProvider.initializeAllLanguages();
+    expect(countryProvider.countries.map((c) => [c.id, c.countryName, c.currency])).toEqual([
+      [1, "العراق", "د.ع"],
+      [2, "السعودية", "ر.س"],
+      [3, "مصر", "ج.م"],
+    ]);
+    expect(countryProvider.countryModel?.id).toBe(1);
+    expect([dioClient.baseUrl, currentBaseUrl.value, currentCurrency.value]).toEqual([
+      config.baseUrlIq,
+      config.baseUrlIq,
+      "د.ع",
+    ]);
+
+    countryProvider.initializeAllLanguages(countryProvider.countries[2]);
+    expect(countryProvider.countryModel?.id).toBe(1);
+    expect(currentCurrency.value).toBe("د.ع");
+  });
+
+  it("a remembered login in the third country comes back in its currency and on its server", async () => {
+    const first = await startRun(server.baseUrl("iq"));
+    first.countryProvider.initializeAllLanguages();
+    const egypt = { ...first.countryProvider.countries[2]!, baseURL: server.baseUrl("eg") };
+    first.countryProvider.changeCountry(egypt);
+    expect(first.dioClient.baseUrl).toBe(server.baseUrl("eg"));
+    first.authProvider.toggleRememberMe();
+    const { userName, password } = demoLogins.officeUser;
+    await first.authProvider.login(recordingUiContext(), userName, password, egypt, false);
+    expect(first.authProvider.userData).toBeDefined();
+
+    const restarted = await startRun("");
+    restarted.countryProvider.initializeAllLanguages(restarted.authProvider.getCountryData());
+    expect(currentCurrency.value).toBe("ج.م");
+    expect(restarted.dioClient.baseUrl).toBe(server.baseUrl("eg"));
+    await restarted.authProvider.getToken();
+    const reply = await restarted.dioClient.get("/api/General/GetStatistics");
+    expect(reply.status).toBe(200);
+  });
+});
