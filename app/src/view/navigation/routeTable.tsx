@@ -1,8 +1,16 @@
 import type { ComponentType } from "react";
+import { HomeScreenTest } from "../screens/hometest/HomeScreenTest";
+import { ComingSoonScreen } from "../screens/placeholder/ComingSoonScreen";
 import { StartScreen } from "../screens/start/StartScreen";
 import { ScreenPaths } from "./ScreenPaths";
 
 /** Every screen of the app under its path; MyApp mounts them in the router outlet. */
 export const routeTable: { path: string; component: ComponentType }[] = [
   { path: ScreenPaths.start, component: StartScreen },
+  { path: ScreenPaths.home, component: HomeScreenTest },
+  { path: ScreenPaths.customers, component: ComingSoonScreen },
+  { path: ScreenPaths.addCustomer, component: ComingSoonScreen },
+  { path: ScreenPaths.statistics, component: ComingSoonScreen },
+  { path: ScreenPaths.archive, component: ComingSoonScreen },
+  { path: ScreenPaths.history, component: ComingSoonScreen },
 ];
