@@ -82,15 +82,15 @@ export function paidHistory(ctx: CountryContext, userId: number, period: Period)
     `SELECT SUM(p.cash) AS amount, SUM(${marginShare("p.cash + p.waived")}) AS profit,
             (SELECT SUM(price) FROM contracts WHERE id IN (SELECT i2.contract_id FROM payments p2
                JOIN installments i2 ON i2.id = p2.installment_id
-              WHERE p2.user_id = ?1 AND p2.paid_date BETWEEN ?2 AND ?3)) AS price,
+              WHERE p2.user_id = @user AND p2.paid_date BETWEEN @from AND @to)) AS price,
             (SELECT SUM(cost) FROM contracts WHERE id IN (SELECT i2.contract_id FROM payments p2
                JOIN installments i2 ON i2.id = p2.installment_id
-              WHERE p2.user_id = ?1 AND p2.paid_date BETWEEN ?2 AND ?3)) AS cost
+              WHERE p2.user_id = @user AND p2.paid_date BETWEEN @from AND @to)) AS cost
        FROM payments p
        JOIN installments i ON i.id = p.installment_id
        JOIN contracts k ON k.id = i.contract_id
-      WHERE p.user_id = ?1 AND p.paid_date BETWEEN ?2 AND ?3`,
-  ).get(userId, period.from, period.to) as Totals;
+      WHERE p.user_id = @user AND p.paid_date BETWEEN @from AND @to`,
+  ).get({ user: userId, from: period.from, to: period.to }) as Totals;
   return { list: rows.map(archiveLine), ...archiveTotals(totals) };
 }
 
@@ -112,12 +112,12 @@ export function unpaidHistory(ctx: CountryContext, userId: number, period: Perio
     ctx.db,
     `SELECT SUM(i.owed) AS amount, SUM(${marginShare("i.owed")}) AS profit,
             (SELECT SUM(price) FROM contracts WHERE id IN (SELECT contract_id FROM installments
-              WHERE user_id = ?1 AND owed > 0 AND due_date BETWEEN ?2 AND ?3)) AS price,
+              WHERE user_id = @user AND owed > 0 AND due_date BETWEEN @from AND @to)) AS price,
             (SELECT SUM(cost) FROM contracts WHERE id IN (SELECT contract_id FROM installments
-              WHERE user_id = ?1 AND owed > 0 AND due_date BETWEEN ?2 AND ?3)) AS cost
+              WHERE user_id = @user AND owed > 0 AND due_date BETWEEN @from AND @to)) AS cost
        FROM installments i JOIN contracts k ON k.id = i.contract_id
-      WHERE i.user_id = ?1 AND i.owed > 0 AND i.due_date BETWEEN ?2 AND ?3`,
-  ).get(userId, period.from, period.to) as Totals;
+      WHERE i.user_id = @user AND i.owed > 0 AND i.due_date BETWEEN @from AND @to`,
+  ).get({ user: userId, from: period.from, to: period.to }) as Totals;
   return { list: rows.map(archiveLine), ...archiveTotals(totals) };
 }
 

@@ -1,0 +1,244 @@
+import fc from "fast-check";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../src/testServer.ts";
+import { Api, clientBody, contractForm, login, moneySnapshot, openDb } from "./helpers.ts";
+
+let server: TestServer;
+let demo: Api;
+let db: ReturnType<typeof openDb>;
+let ownClientId: number;
+let ownLineId: number;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  demo = await login(server.baseUrl("iq"));
+  db = openDb(server);
+  const row = db
+    .prepare(
+      "SELECT id, client_id AS clientId FROM installments WHERE owed > 0 AND user_id = 1 LIMIT 1",
+    )
+    .get() as {
+    id: number;
+    clientId: number;
+  };
+  ownLineId = row.id;
+  ownClientId = row.clientId;
+});
+afterAll(async () => {
+  db.close();
+  await server.close();
+});
+
+type Kind = "text" | "int" | "amount" | "bool" | "date" | "lines";
+
+/** Values that are never acceptable for a field of the kind. */
+const wrongFor: Record<Kind, fc.Arbitrary<unknown>> = {
+  text: fc.oneof(
+    fc.integer(),
+    fc.boolean(),
+    fc.array(fc.string()),
+    fc.object(),
+    fc.string({ minLength: 600, maxLength: 700 }),
+  ),
+  int: fc.oneof(
+    fc.string(),
+    fc.boolean(),
+    fc.constant(null),
+    fc.integer({ max: 0 }),
+    fc.double({ min: 0.1, max: 1e6, noInteger: true }),
+    fc.object(),
+  ),
+  amount: fc.oneof(
+    fc.string(),
+    fc.boolean(),
+    fc.integer({ max: -1 }),
+    fc.double({ min: 1e13, max: 1e300 }),
+    fc.array(fc.nat()),
+    fc.object(),
+  ),
+  bool: fc.oneof(fc.string(), fc.integer(), fc.constant(null), fc.object()),
+  date: fc.oneof(
+    fc.string().filter((s) => !/^\d{4}-\d\d-\d\d/.test(s)),
+    fc.integer(),
+    fc.constant("2026-13-01"),
+    fc.constant("2026-02-30"),
+  ),
+  lines: fc.oneof(
+    fc.constant([]),
+    fc.string(),
+    fc.array(fc.anything(), { minLength: 1, maxLength: 3 }),
+    fc.object(),
+  ),
+};
+
+const clientKinds: Record<string, Kind> = {
+  cardTypeId: "int",
+  name: "text",
+  phone: "text",
+  balance: "amount",
+  isBlocked: "bool",
+  motherName: "text",
+  sponsorName: "text",
+  status: "text",
+};
+
+interface Target {
+  name: string;
+  send: (body: unknown) => Promise<number>;
+  valid: () => Record<string, unknown>;
+  kinds: Record<string, Kind>;
+}
+
+const targets: Target[] = [
+  {
+    name: "AddClient",
+    send: async (body) => (await demo.post("/api/Clients/AddClient", body)).status,
+    valid: () => clientBody(),
+    kinds: clientKinds,
+  },
+  {
+    name: "UpdateClient",
+    send: async (body) => (await demo.post("/api/Clients/UpdateClient", body)).status,
+    valid: () => ({ ...clientBody(), id: ownClientId }),
+    kinds: { ...clientKinds, id: "int" },
+  },
+  {
+    name: "PayInstallments",
+    send: async (body) => (await demo.post("/api/Installements/PayInstallments", body)).status,
+    valid: () => ({
+      paidDate: "2026-06-15T00:00:00.000",
+      discountAmount: null,
+      payInstallementBodyRequests: [{ isnallementDetailsId: ownLineId, amount: 1 }],
+    }),
+    kinds: { paidDate: "date", discountAmount: "amount", payInstallementBodyRequests: "lines" },
+  },
+];
+
+/** A valid body with one field replaced by a wrong value or removed. */
+const brokenBody = (target: Target) =>
+  fc
+    .record({
+      key: fc.constantFrom(...Object.keys(target.kinds)),
+      remove: fc.boolean(),
+    })
+    .chain(({ key, remove }) =>
+      wrongFor[target.kinds[key]!].map((value) => {
+        const body: Record<string, unknown> = target.valid();
+        // A missing discount means "no discount", so only required fields are removed.
+        if (remove && key !== "discountAmount") delete body[key];
+        else body[key] = value;
+        return body;
+      }),
+    );
+
+const anyBody = fc.oneof(fc.anything(), fc.json(), fc.string());
+
+describe.each(targets)("$name with bad bodies", (target) => {
+  it("answers 400 and changes nothing, for one broken field", async () => {
+    const before = moneySnapshot(db);
+    await fc.assert(
+      fc.asyncProperty(brokenBody(target), async (body) => {
+        expect(await target.send(body)).toBe(400);
+      }),
+      { numRuns: 80 },
+    );
+    expect(moneySnapshot(db)).toEqual(before);
+  });
+
+  it("answers 400 and changes nothing, for any JSON or text", async () => {
+    const before = moneySnapshot(db);
+    await fc.assert(
+      fc.asyncProperty(anyBody, async (body) => {
+        expect(
+          await target.send(typeof body === "string" ? body : (JSON.stringify(body) ?? "null")),
+        ).toBe(400);
+      }),
+      { numRuns: 80 },
+    );
+    expect(moneySnapshot(db)).toEqual(before);
+  });
+});
+
+describe("bad queries, forms and tokens", () => {
+  const idRoutes: [string, string, string][] = [
+    ["DELETE", "/api/Clients/DeleteClient", "id"],
+    ["GET", "/api/Installements/ReturnInstallment", "installementDetailsId"],
+    ["POST", "/api/Installements/DeleteInstallement", "id"],
+  ];
+
+  it("answers 400 to any id that is not one of the caller's, changing nothing", async () => {
+    const before = moneySnapshot(db);
+    const badId = fc.oneof(
+      fc.string(),
+      fc.integer({ max: 0 }).map(String),
+      fc.integer({ min: 10_000_000 }).map(String),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...idRoutes), badId, async ([method, route, key], id) => {
+        const reply = await demo.send(method, `${route}?${key}=${encodeURIComponent(id)}`);
+        expect(reply.status).toBe(400);
+      }),
+      { numRuns: 80 },
+    );
+    expect(moneySnapshot(db)).toEqual(before);
+  });
+
+  it("answers 400 to contract forms with a field of random text, changing nothing", async () => {
+    const before = moneySnapshot(db);
+    const fields = [
+      "ClientId",
+      "DefualtAmount",
+      "AmountBeforIncrease",
+      "InitialAmount",
+      "NumberOfMonths",
+      "CreatedDate",
+      "RestAmount",
+    ];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...fields),
+        fc.string().filter((s) => !/^\s*[\d.]+\s*$/.test(s)),
+        async (field, value) => {
+          const reply = await demo.form(
+            "/api/Installements/AddInstallement",
+            contractForm({ ClientId: String(ownClientId), [field]: value }),
+          );
+          expect(reply.status).toBe(400);
+        },
+      ),
+      { numRuns: 60 },
+    );
+    expect(moneySnapshot(db)).toEqual(before);
+  });
+
+  it("answers 401 to every write without a valid token, changing nothing", async () => {
+    const before = moneySnapshot(db);
+    const writes: [string, string][] = [
+      ["POST", "/api/Clients/AddClient"],
+      ["POST", "/api/Clients/UpdateClient"],
+      ["POST", "/api/Installements/PayInstallments"],
+      ["POST", "/api/Installements/AddInstallement"],
+      ["DELETE", "/api/Clients/DeleteClient?id=1"],
+      ["GET", "/api/Installements/ReturnInstallment?installementDetailsId=1"],
+      ["POST", "/api/Installements/DeleteInstallement?id=1"],
+    ];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...writes),
+        fc.string(),
+        anyBody,
+        async ([method, route], token, body) => {
+          const api = new Api(server.baseUrl("iq"), token.replace(/[^\x21-\x7e]/g, ""));
+          const reply = await api.send(
+            method,
+            route,
+            method === "POST" ? (JSON.stringify(body) ?? "null") : undefined,
+          );
+          expect(reply.status).toBe(401);
+        },
+      ),
+      { numRuns: 60 },
+    );
+    expect(moneySnapshot(db)).toEqual(before);
+  });
+});
