@@ -39,7 +39,10 @@ export async function startTestServer(
     baseUrl: (country) => `${address}/${country}`,
     dataDir,
     close: async () => {
-      await app.close();
+      // A browser keeps its connections open; they must not hold the shutdown up.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
