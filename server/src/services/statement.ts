@@ -64,7 +64,9 @@ export function accountStatement(ctx: CountryContext, session: Session, clientId
     ctx.db,
     `SELECT id, contract_id AS contractId, number, due_date AS dueDate, owed, paid, waived,
             paid_date AS paidDate
-       FROM installments WHERE client_id = ? ORDER BY contract_id, number`,
+       FROM installments
+      WHERE contract_id IN (SELECT id FROM contracts WHERE client_id = ?)
+      ORDER BY contract_id, number`,
   ).all(clientId) as LineRow[];
 
   const byContract = new Map<number, LineRow[]>();

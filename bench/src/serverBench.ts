@@ -1,0 +1,221 @@
+/**
+ * Load benchmark of the reference office server: one office user with 100,000 customers and
+ * 300,000 contracts, then autocannon on loopback against the hot endpoints. Not a test: it
+ * prints numbers. Run with `npm run bench`.
+ */
+import path from "node:path";
+import autocannon from "autocannon";
+import Database from "better-sqlite3";
+import { hashPassword } from "../../server/src/services/passwords.ts";
+import { startTestServer } from "../../server/src/testServer.ts";
+
+const customers = 100_000;
+const contractsPerCustomer = 3;
+const months = 6;
+const today = "2026-06-15";
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+
+const server = await startTestServer({ seed: false, now: today });
+const base = server.baseUrl("iq");
+const db = new Database(path.join(server.dataDir, "iq.sqlite"));
+db.pragma("journal_mode = WAL");
+
+const started = Date.now();
+const passwordHash = await hashPassword("bench1234");
+const fill = db.transaction(() => {
+  db.prepare("INSERT INTO card_types (type) VALUES ('البطاقة الوطنية')").run();
+  db.prepare("INSERT INTO offices (id, name, created_at) VALUES (1, 'مكتب القياس', ?)").run(today);
+  db.prepare(
+    "INSERT INTO users (id, office_id, user_name, password_hash, full_name, created_at) VALUES (1, 1, 'bench', ?, 'مستخدم القياس', ?)",
+  ).run(passwordHash, today);
+  const client = db.prepare(
+    `INSERT INTO clients (id, office_id, created_by, card_type_id, name, phone, mother_name, sponsor_name,
+       is_blocked, balance, created_at) VALUES (?, 1, 1, 1, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const contract = db.prepare(
+    `INSERT INTO contracts (id, client_id, user_id, product_name, price, cost, initial_amount, months,
+       created_date, rest_amount, installment_amount, last_installment_amount, paid, owed, created_at)
+     VALUES (?, ?, 1, 'مادة', ?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const line = db.prepare(
+    `INSERT INTO installments (contract_id, client_id, user_id, number, due_date, amount, paid, owed, paid_date)
+     VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?)`,
+  );
+  const payment = db.prepare(
+    "INSERT INTO payments (installment_id, user_id, cash, waived, paid_date, created_at) VALUES (?, 1, ?, 0, ?, ?)",
+  );
+  let contractId = 0;
+  for (let c = 1; c <= customers; c++) {
+    client.run(
+      c,
+      `عميل رقم ${c}`,
+      `0770${String(c).padStart(7, "0")}`,
+      `أم ${c % 977}`,
+      `كفيل ${c % 541}`,
+      c % 10 === 0 ? 1 : 0,
+      0,
+      today,
+    );
+    for (let k = 0; k < contractsPerCustomer; k++) {
+      contractId++;
+      // Contracts started 1 to 12 months ago; older ones are paid off, newer ones owe.
+      const start = 1 + (contractId % 12);
+      const created = monthsFrom(today, -start);
+      const amount = 100_000 * 100;
+      const price = amount * months;
+      const paidCount = start > months ? months : Math.max(0, start - 2);
+      contract.run(
+        contractId,
+        c,
+        price,
+        Math.round(price * 0.75),
+        months,
+        created,
+        price,
+        amount,
+        amount,
+        paidCount * amount,
+        (months - paidCount) * amount,
+        today,
+      );
+      for (let n = 1; n <= months; n++) {
+        const due = monthsFrom(created, n);
+        const paid = n <= paidCount;
+        const id = line.run(
+          contractId,
+          c,
+          n,
+          due,
+          amount,
+          paid ? amount : 0,
+          paid ? 0 : amount,
+          paid ? due : null,
+        ).lastInsertRowid;
+        if (paid) payment.run(id, amount, due, `${due}T10:00:00`);
+      }
+    }
+  }
+});
+fill();
+db.pragma("wal_checkpoint(TRUNCATE)");
+db.exec("ANALYZE");
+console.log(
+  `built ${customers} customers, ${customers * contractsPerCustomer} contracts in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+);
+
+function monthsFrom(day: string, n: number) {
+  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+  const index = y * 12 + m - 1 + n;
+  const lastDay = new Date(Date.UTC(Math.floor(index / 12), (index % 12) + 1, 0)).getUTCDate();
+  return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, "0")}-${String(Math.min(d, lastDay)).padStart(2, "0")}`;
+}
+
+const login = await fetch(`${base}/api/Auth/Login`, {
+  method: "POST",
+  headers: { "content-type": "application/json" },
+  body: JSON.stringify({ userName: "bench", password: "bench1234" }),
+});
+const token = ((await login.json()) as { data: { token: string } }).data.token;
+const headers = {
+  authorization: `Bearer ${token}`,
+  "content-type": "application/json; charset=UTF-8",
+};
+const owedLines = (
+  db.prepare("SELECT id FROM installments WHERE owed > 0 ORDER BY id LIMIT 200000").all() as {
+    id: number;
+  }[]
+).map((r) => r.id);
+db.close();
+
+const listBody = (overrides: object) =>
+  JSON.stringify({
+    pageNumber: 1,
+    pageSize: 20,
+    name: null,
+    phone: null,
+    motherName: null,
+    isBlocked: null,
+    isLate: null,
+    isForClient: true,
+    sponsorName: null,
+    hasInstallements: null,
+    fullInstallementsPaid: null,
+    ...overrides,
+  });
+
+let nextLine = 0;
+const scenarios: { name: string; request: autocannon.Request }[] = [
+  {
+    name: "GetClients first page",
+    request: { method: "POST", path: "/iq/api/Clients/GetClients", body: listBody({}) },
+  },
+  {
+    name: "GetClients search by name",
+    request: {
+      method: "POST",
+      path: "/iq/api/Clients/GetClients",
+      body: listBody({ name: "عميل رقم 99" }),
+    },
+  },
+  {
+    name: "GetClients late filter",
+    request: {
+      method: "POST",
+      path: "/iq/api/Clients/GetClients",
+      body: listBody({ isLate: true }),
+    },
+  },
+  {
+    name: "GetClients search, no match",
+    request: {
+      method: "POST",
+      path: "/iq/api/Clients/GetClients",
+      body: listBody({ phone: "no-such-phone" }),
+    },
+  },
+  {
+    name: "GetClientAccountStatement",
+    request: { method: "GET", path: "/iq/api/Clients/GetClientAccountStatement?id=54321" },
+  },
+  { name: "GetStatistics", request: { method: "GET", path: "/iq/api/General/GetStatistics" } },
+  {
+    name: "PayInstallments (part payments)",
+    request: {
+      method: "POST",
+      path: "/iq/api/Installements/PayInstallments",
+      setupRequest: (request) => ({
+        ...request,
+        body: JSON.stringify({
+          paidDate: `${today}T00:00:00.000`,
+          discountAmount: null,
+          payInstallementBodyRequests: [
+            { isnallementDetailsId: owedLines[nextLine++ % owedLines.length], amount: 1 },
+          ],
+        }),
+      }),
+    },
+  },
+];
+
+const rows: Record<string, string | number>[] = [];
+for (const scenario of scenarios) {
+  const result = await autocannon({
+    url: server.origin,
+    connections,
+    duration: seconds,
+    headers,
+    requests: [scenario.request],
+  });
+  rows.push({
+    endpoint: scenario.name,
+    "req/s": Math.round(result.requests.average),
+    "p50 ms": result.latency.p50,
+    "p99 ms": result.latency.p99,
+    "non-2xx": result.non2xx,
+    errors: result.errors,
+  });
+}
+console.log(`\n${connections} connections, ${seconds} s per endpoint, loopback\n`);
+console.table(rows);
+await server.close();
