@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { startTestServer } from "../server/src/testServer";
-import { testBuildDir } from "./testBuildEnv";
+import { testBuildDir, testServerEnv } from "./testBuildEnv";
 
 export interface TestServer {
   origin: string;
@@ -13,7 +13,7 @@ export const test = base.extend<{ server: TestServer }>({
   // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {
-    const server = await startTestServer({ appDir: testBuildDir });
+    const server = await startTestServer({ appDir: testBuildDir, env: testServerEnv });
     await use(server);
     await server.close();
   },

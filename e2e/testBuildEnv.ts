@@ -13,3 +13,9 @@ export const testBuildEnv: Record<string, string> = {
 };
 
 export const testBuildDir = new URL("./.build/app/", import.meta.url).pathname;
+
+/** The server side of the same deployment: the account the moderator alias logs in to. */
+export const testServerEnv: Record<string, string> = {
+  DEMO_MODERATOR_NAME: testBuildEnv.VITE_MODERATOR_ACCOUNT_NAME ?? "",
+  DEMO_MODERATOR_PASSWORD: testBuildEnv.VITE_MODERATOR_ACCOUNT_PASSWORD ?? "",
+};
