@@ -8,6 +8,8 @@ export interface DemoLogins {
   officeUser: { userName: string; password: string };
   secondOfficeUser: { userName: string; password: string };
   customer: { userName: string; password: string };
+  /** One more office user of the demo office; null when not configured. */
+  moderator: { userName: string; password: string } | null;
 }
 
 export interface ServerConfig {
@@ -92,6 +94,17 @@ function fixedNow(env: Env): string | undefined {
   return value;
 }
 
+function moderatorLogin(env: Env): DemoLogins["moderator"] {
+  const userName = optionalText(env, "DEMO_MODERATOR_NAME");
+  const password = optionalText(env, "DEMO_MODERATOR_PASSWORD");
+  if (!userName && !password) return null;
+  // Half a login would silently seed nothing; say so at start instead.
+  if (!userName || !password) {
+    throw new Error("DEMO_MODERATOR_NAME and DEMO_MODERATOR_PASSWORD must be set together");
+  }
+  return { userName, password };
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
   const dataDir = text(env, "DATA_DIR", "./data");
   const appDir = optionalText(env, "APP_DIR");
@@ -122,6 +135,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
         userName: text(env, "DEMO_CLIENT_NAME", "client"),
         password: text(env, "DEMO_CLIENT_PASSWORD", "client1234"),
       },
+      moderator: moderatorLogin(env),
     },
     loginRateMax: integer(env, "LOGIN_RATE_MAX", 20, 1),
     loginRateWindowMs: integer(env, "LOGIN_RATE_WINDOW_SECONDS", 60, 1) * 1000,

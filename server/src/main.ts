@@ -5,7 +5,7 @@ const config = loadConfig();
 const app = await buildApp(config);
 const address = await app.listen({ port: config.port, host: config.host });
 
-const { officeUser, secondOfficeUser, customer } = config.demoLogins;
+const { officeUser, secondOfficeUser, customer, moderator } = config.demoLogins;
 console.log(`Velmora office server listening on ${address}`);
 console.log(`Countries: ${countries.map((code) => `${address}/${code}`).join("  ")}`);
 console.log(
@@ -17,6 +17,7 @@ if (config.seedDemo) {
   console.log(`  office user     ${officeUser.userName} / ${officeUser.password}`);
   console.log(`  second user     ${secondOfficeUser.userName} / ${secondOfficeUser.password}`);
   console.log(`  customer login  ${customer.userName} / ${customer.password}`);
+  if (moderator) console.log(`  moderator       ${moderator.userName} / ${moderator.password}`);
 }
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tokenHash } from "../src/services/passwords.ts";
-import { demoLogins, startTestServer, type TestServer } from "../src/testServer.ts";
+import { loadConfig } from "../src/config.ts";
+import { demoLogins, demoSeedFacts, startTestServer, type TestServer } from "../src/testServer.ts";
 import { Api, login, openDb } from "./helpers.ts";
 
 let server: TestServer;
@@ -148,5 +149,46 @@ describe("unknown addresses", () => {
     const reply = await new Api(base).get("/api/Nothing/Here");
     expect(reply.status).toBe(404);
     expect(Object.keys(reply.body)).toEqual(["errors"]);
+  });
+});
+
+describe("moderator seed setting", () => {
+  const moderator = { userName: "moder", password: "2468" };
+  const facts = demoSeedFacts();
+  let moderated: TestServer;
+
+  beforeAll(async () => {
+    moderated = await startTestServer({
+      env: { DEMO_MODERATOR_NAME: moderator.userName, DEMO_MODERATOR_PASSWORD: moderator.password },
+    });
+  });
+  afterAll(() => moderated.close());
+
+  it.each([
+    ["set", () => moderated, 200],
+    ["unset", () => server, 400],
+  ])("with the setting %s, the moderator's login answers %i", async (_case, which, status) => {
+    const reply = await new Api(which().baseUrl("iq")).post("/api/Auth/Login", moderator);
+    expect(reply.status).toBe(status);
+  });
+
+  it("seeds the moderator into the demo office with late and due lines of their own", async () => {
+    const base = moderated.baseUrl("iq");
+    const own = await new Api(base).post("/api/Auth/Login", moderator);
+    const demo = await new Api(base).post("/api/Auth/Login", demoLogins.officeUser);
+    expect(own.body.data).toMatchObject({ userName: "moder", isClient: false });
+    expect(own.body.data.branchId).toBe(demo.body.data.branchId);
+    const api = await login(base, moderator);
+    expect((await api.get("/api/General/GetStatistics")).body.data).toMatchObject({
+      totalClients: facts.moderatorCustomers,
+      totalLateInstallements: facts.moderatorLateInstallments,
+      totalDueInstallements: facts.moderatorDueInstallments,
+    });
+    expect(facts.moderatorLateInstallments).toBeGreaterThan(0);
+    expect(facts.moderatorDueInstallments).toBeGreaterThan(0);
+  });
+
+  it("refuses half a moderator login at start", () => {
+    expect(() => loadConfig({ DEMO_MODERATOR_NAME: "moder" })).toThrow(/DEMO_MODERATOR/);
   });
 });

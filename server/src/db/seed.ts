@@ -35,6 +35,8 @@ const demoCustomerCount = 30;
 /** The last few demo customers have no contract at all. */
 const demoWithoutContracts = 4;
 const secondUserCustomerCount = 8;
+/** Contracts of the moderator's customers, one customer each: late and due lines among them. */
+const moderatorShapes: Shape[] = ["late", "partLate", "due", "future"];
 /** Index of the demo customer who gets the customer login. */
 const loginCustomer = 1;
 
@@ -72,6 +74,9 @@ export function demoSeedFacts() {
     demoCustomersWithLate: customersWithLate.size,
     demoCustomersWithDue: customersWithDue.size,
     secondUserCustomers: secondUserCustomerCount,
+    moderatorCustomers: moderatorShapes.length,
+    moderatorLateInstallments: moderatorShapes.reduce((n, shape) => n + shapes[shape].late, 0),
+    moderatorDueInstallments: moderatorShapes.reduce((n, shape) => n + shapes[shape].due, 0),
     cardTypes: cardTypeNames.length,
   };
 }
@@ -196,24 +201,21 @@ export async function seedDemo(ctx: CountryContext) {
     contactUsPhone: `${office.phonePrefix}9998877`,
     commercialRegistrationNo: "REG-2024-001",
   });
-  const demo = {
+  const seedUser = async (
+    login: { userName: string; password: string },
+    fullName: string,
+    phoneEnd: string,
+  ) => ({
     id: await createUser(ctx.db, ctx.clock, {
       officeId,
-      ...logins.officeUser,
-      fullName: "أحمد علي الموسوي",
-      phone: `${office.phonePrefix}1112234`,
+      ...login,
+      fullName,
+      phone: `${office.phonePrefix}${phoneEnd}`,
     }),
     officeId,
-  };
-  const second = {
-    id: await createUser(ctx.db, ctx.clock, {
-      officeId,
-      ...logins.secondOfficeUser,
-      fullName: "سارة محمود الحسيني",
-      phone: `${office.phonePrefix}1112235`,
-    }),
-    officeId,
-  };
+  });
+  const demo = await seedUser(logins.officeUser, "أحمد علي الموسوي", "1112234");
+  const second = await seedUser(logins.secondOfficeUser, "سارة محمود الحسيني", "1112235");
 
   let seedIndex = 0;
   for (let i = 0; i < demoCustomerCount; i++) {
@@ -224,5 +226,11 @@ export async function seedDemo(ctx: CountryContext) {
   for (let i = 0; i < secondUserCustomerCount; i++) {
     const clientId = await seedCustomer(ctx, second, 100 + i);
     makeContract(ctx, second.id, clientId, i % 2 ? "late" : "partLate", seedIndex++);
+  }
+  if (!logins.moderator) return;
+  const moderator = await seedUser(logins.moderator, "كريم حسن الساعدي", "1112236");
+  for (const [i, shape] of moderatorShapes.entries()) {
+    const clientId = await seedCustomer(ctx, moderator, 200 + i);
+    makeContract(ctx, moderator.id, clientId, shape, seedIndex++);
   }
 }
