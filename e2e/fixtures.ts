@@ -35,6 +35,16 @@ const screenshotDir = new URL("./screenshots/", import.meta.url).pathname;
 
 /** Keeps a picture of the screen for a look; the folder is not committed. */
 export async function shot(page: Page, name: string): Promise<void> {
+  // Page transitions and overlays finish first; endless ones (spinners, loaders) are left running.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: `${screenshotDir}${name}.png` });
 }

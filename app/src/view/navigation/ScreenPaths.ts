@@ -2,6 +2,7 @@
 export const ScreenPaths = {
   start: "/",
   login: "/login",
+  serverSetting: "/server-setting",
   home: "/home",
   customerDetails: "/customer-details",
   history: "/history",

@@ -1,13 +1,18 @@
 import type { ComponentType } from "react";
+import { LoginScreen } from "../screens/auth/LoginScreen";
 import { HomeScreenTest } from "../screens/hometest/HomeScreenTest";
 import { ComingSoonScreen } from "../screens/placeholder/ComingSoonScreen";
+import { ServerSetting } from "../screens/server/ServerSetting";
 import { StartScreen } from "../screens/start/StartScreen";
 import { ScreenPaths } from "./ScreenPaths";
 
 /** Every screen of the app under its path; MyApp mounts them in the router outlet. */
 export const routeTable: { path: string; component: ComponentType }[] = [
   { path: ScreenPaths.start, component: StartScreen },
+  { path: ScreenPaths.login, component: LoginScreen },
+  { path: ScreenPaths.serverSetting, component: ServerSetting },
   { path: ScreenPaths.home, component: HomeScreenTest },
+  { path: ScreenPaths.customerDetails, component: ComingSoonScreen },
   { path: ScreenPaths.customers, component: ComingSoonScreen },
   { path: ScreenPaths.addCustomer, component: ComingSoonScreen },
   { path: ScreenPaths.statistics, component: ComingSoonScreen },
