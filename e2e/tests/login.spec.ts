@@ -104,16 +104,24 @@ test.describe("login screen", () => {
     await expect(loginScreen(page)).toBeVisible();
   });
 
-  test("a customer login reaches the customer's statement", async ({ page, server }) => {
+  test("a customer login reaches the customer's statement, and a remembered one opens there", async ({
+    page,
+    server,
+  }) => {
+    const statement = page.locator('[data-testid="coming-soon"][data-path="/customer-details"]');
     await openApp(page, server);
     await page.getByRole("radio", { name: "عميل" }).click();
     await fillLogin(page, "client", "client1234");
+    await page.getByRole("checkbox", { name: "حفظ كلمة المرور" }).click();
     const login = page.waitForRequest((request) => request.url().endsWith("/api/ClientAuth/Login"));
     await loginButton(page).click();
     await login;
-    await expect(
-      page.locator('[data-testid="coming-soon"][data-path="/customer-details"]'),
-    ).toBeVisible();
+    await expect(statement).toBeVisible();
+
+    await page.reload();
+    await openApp(page, server);
+    await expect(statement).toBeVisible();
+    await expect(loginScreen(page)).toHaveCount(0);
   });
 
   test("picking the third country sends the next request to its server", async ({
