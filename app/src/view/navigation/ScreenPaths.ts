@@ -10,4 +10,7 @@ export const ScreenPaths = {
   addCustomer: "/add-customer",
   statistics: "/statistics",
   archive: "/archive",
+  arrangeInstallment: "/arrange-installment",
+  /** Stand-in for the dialogs and sheets still being built. */
+  comingSoon: "/coming-soon",
 } as const;

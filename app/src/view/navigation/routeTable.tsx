@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
+import { AddCustomerScreen } from "../screens/addCustomers/AddCustomerScreen";
 import { LoginScreen } from "../screens/auth/LoginScreen";
+import { CustomerScreen } from "../screens/customers/CustomerScreen";
 import { HomeScreenTest } from "../screens/hometest/HomeScreenTest";
 import { ComingSoonScreen } from "../screens/placeholder/ComingSoonScreen";
 import { ServerSetting } from "../screens/server/ServerSetting";
@@ -13,8 +15,10 @@ export const routeTable: { path: string; component: ComponentType }[] = [
   { path: ScreenPaths.serverSetting, component: ServerSetting },
   { path: ScreenPaths.home, component: HomeScreenTest },
   { path: ScreenPaths.customerDetails, component: ComingSoonScreen },
-  { path: ScreenPaths.customers, component: ComingSoonScreen },
-  { path: ScreenPaths.addCustomer, component: ComingSoonScreen },
+  { path: ScreenPaths.customers, component: CustomerScreen },
+  { path: ScreenPaths.addCustomer, component: AddCustomerScreen },
+  { path: ScreenPaths.arrangeInstallment, component: ComingSoonScreen },
+  { path: ScreenPaths.comingSoon, component: ComingSoonScreen },
   { path: ScreenPaths.statistics, component: ComingSoonScreen },
   { path: ScreenPaths.archive, component: ComingSoonScreen },
   { path: ScreenPaths.history, component: ComingSoonScreen },

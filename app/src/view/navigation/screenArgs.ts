@@ -30,3 +30,8 @@ export interface CustomerScreenArgs {
 export interface AddCustomerScreenArgs {
   customer?: CustomerList;
 }
+
+/** A new installment contract for one customer. */
+export interface ArrangInstallmentContractArgs {
+  customer: CustomerList;
+}

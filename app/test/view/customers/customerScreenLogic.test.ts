@@ -141,7 +141,7 @@ describe("typing a search", () => {
   it("drops a search still waiting when the screen closes", async () => {
     const logic = await openScreen(ScreenType.myCustomers);
     const typing = type(logic, "ع");
-    logic.dispose();
+    logic.close();
     endWait();
     await Promise.all(typing);
     expect(listBodies).toHaveLength(1);

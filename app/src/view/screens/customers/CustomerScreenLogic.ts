@@ -121,9 +121,9 @@ export class CustomerScreenLogic extends ChangeNotifier {
     });
   }
 
-  override dispose(): void {
-    this.debounce.dispose();
-    super.dispose();
+  /** The screen has closed. */
+  close(): void {
+    this.debounce.cancelPending();
   }
 
   private trimmedSearchText(): string | undefined {

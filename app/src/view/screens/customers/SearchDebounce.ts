@@ -18,7 +18,8 @@ export class SearchDebounce {
   searchReady = true;
   /** The text of the last delayed search that was sent. */
   lastSearchText = "";
-  private disposed = false;
+  /** Moves on whenever pending searches are dropped. */
+  private generation = 0;
 
   constructor(private readonly options: SearchDebounceOptions) {}
 
@@ -26,10 +27,11 @@ export class SearchDebounce {
   async typed(): Promise<void> {
     if (!this.searchReady) return;
     this.searchReady = false;
+    const generation = this.generation;
     await (this.options.wait ?? sleep)(searchDebounceMs);
     // Ready again before the request: typing while it runs schedules the next search.
     this.searchReady = true;
-    if (this.disposed) return;
+    if (generation !== this.generation) return;
     const text = this.options.currentText();
     const trimmed = text.trim();
     if (text === "" || trimmed === this.lastSearchText) return;
@@ -38,7 +40,7 @@ export class SearchDebounce {
   }
 
   /** The screen has closed: a pending search is dropped. */
-  dispose(): void {
-    this.disposed = true;
+  cancelPending(): void {
+    this.generation++;
   }
 }

@@ -1,0 +1,201 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonToolbar,
+} from "@ionic/react";
+import { arrowBack } from "ionicons/icons";
+import { Fragment, useEffect, useState } from "react";
+import { useProviders } from "../../../provider/Providers";
+import { useNotifier } from "../../../provider/useNotifier";
+import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
+import { lastFormattedAmount } from "../../../util/lastFormattedAmount";
+import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
+import { buttonController } from "../../base/buttonController";
+import { CustomButton } from "../../base/CustomButton";
+import { CustomTextFiled } from "../../base/CustomTextFiled";
+import { Loader7v1 } from "../../base/Loader7v1";
+import { useSizer } from "../../base/ScreenScaling";
+import { h, w } from "../../base/SizerUtil";
+import { sized, StyleResources } from "../../base/StyleResources";
+import { appUiContext } from "../../navigation/appUiContext";
+import { navigation } from "../../navigation/NavigationService";
+import type { AddCustomerScreenArgs } from "../../navigation/screenArgs";
+import { useRouteArgs } from "../../navigation/useRouteArgs";
+import { changedCustomer, checkCustomerForm, formTextsOf } from "./customerForm";
+import { useCustomerFormFields, type FormRow } from "./useCustomerFormFields";
+import "./AddCustomerScreen.css";
+
+const fillColor = "#F3F7FB";
+const hintColor = "#8B8F94";
+const trustChoices = ["موثوق", "غير موثوق"] as const;
+
+/** Adds a customer, or edits the one it was opened with. */
+export function AddCustomerScreen() {
+  useSizer();
+  const customer = useRouteArgs<AddCustomerScreenArgs>()?.customer;
+  const { customerProvider } = useProviders();
+  useNotifier(customerProvider);
+  const form = useCustomerFormFields(customer ? formTextsOf(customer) : undefined);
+  const [trustIndex, setTrustIndex] = useState(customer?.isBlocked ? 1 : 0);
+  const [cardTypesArrived, setCardTypesArrived] = useState(false);
+
+  useEffect(() => {
+    const current = customer ? { id: customer.cardTypeId, type: customer.cardType } : undefined;
+    void customerProvider.getCardType(appUiContext, current).then(() => {
+      // A type the list no longer holds leaves nothing sensible chosen: take the first one.
+      const { cardTypes, dropDownItem } = customerProvider;
+      if (!dropDownItem || !cardTypes.includes(dropDownItem)) {
+        customerProvider.dropDownItem = cardTypes[0];
+      }
+      setCardTypesArrived(true);
+    });
+  }, [customer, customerProvider]);
+
+  const save = async () => {
+    const check = checkCustomerForm(form.texts(), trustIndex);
+    if (!check.ok) {
+      showCustomSnackBar(check.message, appUiContext, true);
+      return;
+    }
+    if (check.amountText !== undefined) form.controllers.amount.text = check.amountText;
+    const cardType = customerProvider.dropDownItem;
+    const values = { ...check.values, cardTypeId: cardType?.id ?? -1 };
+    buttonController.forward();
+    if (!customer) {
+      const answer = await customerProvider.addCustomers(appUiContext, values);
+      buttonController.reverse();
+      if (!answer.isSuccess) return showCustomSnackBar(answer.message, appUiContext, true);
+      showCustomSnackBar("تم اضافة العميل بنجاح", appUiContext);
+      navigation.pop();
+      return;
+    }
+    const copy = changedCustomer(customer, values, cardType);
+    const answer = await customerProvider.upDateCustomer(appUiContext, customer.id, values);
+    buttonController.reverse();
+    if (!answer.isSuccess) return showCustomSnackBar(answer.message, appUiContext, true);
+    customerProvider.upDataofCustomerList(copy);
+    showCustomSnackBar("تم التعديل بنجاح ", appUiContext, false, 3);
+    navigation.pop();
+  };
+
+  const field = (row: FormRow) => (
+    <CustomTextFiled
+      controller={form.controllers[row.field]}
+      focusNode={form.focusNodes[row.field]}
+      labelText={row.label}
+      hintText={row.hint}
+      keyboardType={row.keyboard}
+      inputAction={row.next ? "next" : "done"}
+      obscureText={row.field === "password"}
+      fillColor={fillColor}
+      hintColor={hintColor}
+      onSubmitted={() => form.moveFocusFrom(row)}
+    />
+  );
+
+  const amountReadOnly = customer?.hasInstallement ?? false;
+  const cardTypeIndex = customerProvider.dropDownItem
+    ? customerProvider.cardTypes.indexOf(customerProvider.dropDownItem)
+    : -1;
+
+  return (
+    <IonPage data-testid="add-customer-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="add-customer-toolbar">
+          <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+          </IonButton>
+          <img className="add-customer-logo" src="assets/image/logo.png" alt="Velmora" />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {!cardTypesArrived || customerProvider.isLoadingCardTypes ? (
+          <div style={{ paddingTop: h(20) }}>
+            <Loader7v1 />
+          </div>
+        ) : (
+          <div className="add-customer-form" style={{ gap: h(2) }}>
+            {form.rowsBeforeTrust.map((row) => (
+              <Fragment key={row.field}>{field(row)}</Fragment>
+            ))}
+            <div className="add-customer-trust">
+              <span style={sized(StyleResources.rubikBold, 12)}>نوع العميل</span>
+              <IonRadioGroup
+                value={trustIndex}
+                onIonChange={(event) => setTrustIndex(event.detail.value as number)}
+              >
+                {trustChoices.map((label, index) => (
+                  <IonRadio key={label} value={index} labelPlacement="end" justify="start">
+                    <span style={sized(StyleResources.rubikBold, 11)}>{label}</span>
+                  </IonRadio>
+                ))}
+              </IonRadioGroup>
+            </div>
+            {field(form.statusRow)}
+            <div className="add-customer-amount-row">
+              <IonSelect
+                className="add-customer-card-type"
+                aria-label="نوع البطاقة"
+                interface="popover"
+                value={cardTypeIndex}
+                style={sized(StyleResources.rubikBold, 12)}
+                onIonChange={(event) => {
+                  const chosen = customerProvider.cardTypes[event.detail.value as number];
+                  if (chosen) customerProvider.dropDownItem = chosen;
+                }}
+              >
+                {customerProvider.cardTypes.map((cardType, index) => (
+                  <IonSelectOption key={`${cardType.id}-${index}`} value={index}>
+                    {cardType.type}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+              <div className="add-customer-amount">
+                <CustomTextFiled
+                  controller={form.controllers.amount}
+                  focusNode={form.focusNodes.amount}
+                  labelText="المبلغ المطلوب"
+                  keyboardType="number"
+                  inputAction="done"
+                  numbersOnly
+                  readOnly={amountReadOnly}
+                  fillColor={fillColor}
+                  hintColor={hintColor}
+                  onTap={() => (lastFormattedAmount.value = form.controllers.amount.text)}
+                  onChanged={(text, amountField) =>
+                    HandelCommaInTextField.handelComma(text, amountField)
+                  }
+                  onSubmitted={() => form.focusNodes.amount.unfocus()}
+                />
+              </div>
+            </div>
+            <fieldset className="add-customer-login-box">
+              <legend style={sized(StyleResources.rubikBold, 12)}>بيانات الدخول</legend>
+              {form.loginRows.map((row) => (
+                <div key={row.field} className="add-customer-login-field">
+                  {field(row)}
+                </div>
+              ))}
+            </fieldset>
+            <div className="add-customer-save">
+              <CustomButton
+                onTap={() => void save()}
+                text={customer ? "تعديل البيانات" : "حفظ البيانات"}
+                height={h(7)}
+                width={w(80)}
+                radius={10}
+              />
+            </div>
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,91 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useRef, useState } from "react";
+import { ScreenType } from "../../../helper/enums";
+import { useProviders } from "../../../provider/Providers";
+import { useNotifier } from "../../../provider/useNotifier";
+import { AppConstants } from "../../../util/AppConstants";
+import { FocusNode } from "../../base/FocusNode";
+import { appUiContext } from "../../navigation/appUiContext";
+import type { CustomerScreenArgs } from "../../navigation/screenArgs";
+import { useRouteArgs } from "../../navigation/useRouteArgs";
+import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
+import { CustomersHeader } from "./components/CustomersHeader";
+import { CustomersListArea } from "./components/CustomersListArea";
+import { CustomersSheet } from "./components/CustomersSheet";
+import { DialogSearchFilter } from "./components/DialogSearchFilter";
+import { DialogUserSettings } from "./components/DialogUserSettings";
+import { CustomerScreenLogic } from "./CustomerScreenLogic";
+import { customerScreenModes, type CustomerListScreenType } from "./customerScreenMode";
+import "./CustomerScreen.css";
+
+const scrollToTopMs = 1000;
+
+type OpenSheet = "searchFilter" | "userSettings" | undefined;
+
+/** The customer list in one of its five kinds: search, own customers, late, due, new contract. */
+export function CustomerScreen() {
+  const args = useRouteArgs<CustomerScreenArgs>();
+  const screenType = (args?.screenType ?? ScreenType.myCustomers) as CustomerListScreenType;
+  const mode = customerScreenModes[screenType];
+  const { customerProvider } = useProviders();
+  const content = useRef<HTMLIonContentElement>(null);
+  const [searchFocus] = useState(() => new FocusNode());
+  const [sheet, setSheet] = useState<OpenSheet>();
+  const [logic] = useState(
+    () =>
+      new CustomerScreenLogic({
+        customerProvider,
+        screenType,
+        context: appUiContext,
+        searchText: AppConstants.searchController,
+        scrollToTop: () => void content.current?.scrollToTop(scrollToTopMs),
+        closeKeyboard: () => searchFocus.unfocus(),
+      }),
+  );
+  useNotifier(logic);
+
+  useEffect(() => {
+    void logic.open();
+    return () => logic.close();
+  }, [logic]);
+
+  const onScrollEnd = async () => {
+    const scroller = await content.current?.getScrollElement();
+    if (!scroller) return;
+    logic.scrollEnded(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+  };
+
+  return (
+    <IonPage data-testid="customer-screen" data-screen-type={screenType}>
+      <IonContent ref={content} scrollEvents onIonScrollEnd={onScrollEnd}>
+        {createSilverAppBar1(screenType, { openUserSettings: () => setSheet("userSettings") })}
+        <CustomersHeader
+          mode={mode}
+          tabIndex={logic.tabIndex}
+          searchFocus={searchFocus}
+          onSearchChanged={(text) => void logic.searchChanged(text)}
+          onSearchSubmitted={(text) => void logic.searchSubmitted(text)}
+          onSelectTab={(index) => void logic.selectTab(index)}
+          onOpenSearchFilter={() => setSheet("searchFilter")}
+        />
+        <CustomersListArea screenType={screenType} tabIndex={logic.tabIndex} />
+      </IonContent>
+      <CustomersSheet
+        isOpen={sheet === "searchFilter"}
+        onClosed={() => setSheet(undefined)}
+        height={0.4}
+        label="البحث"
+      >
+        <DialogSearchFilter />
+      </CustomersSheet>
+      <CustomersSheet
+        isOpen={sheet === "userSettings"}
+        onClosed={() => setSheet(undefined)}
+        height={0.35}
+        label="العملاء"
+      >
+        <DialogUserSettings onSort={(isTrusted) => void logic.sortByTrust(isTrusted)} />
+      </CustomersSheet>
+    </IonPage>
+  );
+}

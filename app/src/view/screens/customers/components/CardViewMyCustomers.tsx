@@ -1,0 +1,206 @@
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonButton,
+  IonCard,
+  IonIcon,
+  IonItem,
+} from "@ionic/react";
+import {
+  createOutline,
+  documentTextOutline,
+  informationCircle,
+  list,
+  trashOutline,
+} from "ionicons/icons";
+import { useState, type MouseEvent } from "react";
+import type { CustomerList } from "../../../../data/model/CustomerList";
+import { useProviders } from "../../../../provider/Providers";
+import { DateConverter } from "../../../../util/DateConverter";
+import { HandelCommaInTextField } from "../../../../util/HandelCommaInTextField";
+import { currentCurrency } from "../../../../util/currentCurrency";
+import { useSizer } from "../../../base/ScreenScaling";
+import { h, sp } from "../../../base/SizerUtil";
+import { sized, StyleResources } from "../../../base/StyleResources";
+import { IconsViewInCustomerDetails } from "../../../widgets/IconsViewInCustomerDetails";
+import { RichTextView } from "../../../widgets/RichTextView";
+import { customerScreenModes, type CustomerListScreenType } from "../customerScreenMode";
+import { customerCardActions } from "./customerCardActions";
+import { TrustBadge } from "./TrustBadge";
+import "./CardViewMyCustomers.css";
+
+export interface CardViewMyCustomersProps {
+  avatarColor: string;
+  screenType: CustomerListScreenType;
+  customer: CustomerList;
+  tabIndex: number;
+}
+
+const valueColor = "#424242";
+const statementGreen = "#2AA25B";
+const deleteRed = "#F44336";
+const openValue = "details";
+
+function Line({
+  title,
+  value,
+  color = valueColor,
+}: {
+  title: string;
+  value: string;
+  color?: string;
+}) {
+  return <RichTextView title={title} value={value} valueColor={color} showDot />;
+}
+
+/** One customer: a tile that opens onto the customer's details and the actions allowed. */
+export function CardViewMyCustomers({
+  avatarColor,
+  screenType,
+  customer,
+  tabIndex,
+}: CardViewMyCustomersProps) {
+  useSizer();
+  const { authProvider } = useProviders();
+  const [open, setOpen] = useState(true);
+  const mode = customerScreenModes[screenType];
+  const actions = customerCardActions(authProvider, screenType, customer, tabIndex);
+  const firstLetter = Array.from(customer.name)[0] ?? "";
+  const hasRegistration = customer.commercialRegistrationNo !== "";
+
+  const trailing = () => {
+    if (!mode.trailingAction) return <TrustBadge isBlocked={customer.isBlocked} />;
+    const onTap = (event: MouseEvent) => {
+      // The button sits in the tile's header: it must not also fold the tile.
+      event.stopPropagation();
+      actions.trailing();
+    };
+    const size = sp(22);
+    return (
+      <IonButton
+        fill="clear"
+        className="customer-card-trailing"
+        aria-label={trailingLabels[mode.trailingAction]}
+        onClick={onTap}
+      >
+        {mode.trailingAction === "dueInstallments" ? (
+          <img
+            src="assets/image/nextInstallment.png"
+            alt=""
+            style={{ width: size, height: size }}
+          />
+        ) : (
+          <IonIcon
+            slot="icon-only"
+            icon={mode.trailingAction === "lateInstallments" ? informationCircle : list}
+            style={{ fontSize: size }}
+          />
+        )}
+      </IonButton>
+    );
+  };
+
+  return (
+    <IonCard className="customer-card" data-testid="customer-card">
+      <IonAccordionGroup
+        value={open ? openValue : undefined}
+        onIonChange={(event) => setOpen(event.detail.value === openValue)}
+      >
+        <IonAccordion value={openValue} toggleIcon="">
+          <IonItem slot="header" lines="none" className="customer-card-header">
+            <div
+              slot="start"
+              className="customer-card-avatar"
+              style={{ background: avatarColor, ...sized(StyleResources.rubikBold, 14) }}
+            >
+              {firstLetter}
+            </div>
+            <div className="customer-card-heading">
+              <div className="customer-card-name" style={sized(StyleResources.rubikBold, 12)}>
+                {customer.name}
+              </div>
+              <RichTextView
+                title="رقم الهاتف : "
+                value={customer.clientPhone}
+                valueColor={valueColor}
+              />
+              {mode.amountLine && (
+                <RichTextView
+                  title={mode.amountLine.label}
+                  value={`${HandelCommaInTextField.addcommatoText(customer.neededAmount)} ${currentCurrency.value}`}
+                  valueColor={mode.amountLine.color}
+                />
+              )}
+            </div>
+            <div slot="end">{trailing()}</div>
+          </IonItem>
+          <div slot="content" className="customer-card-details" style={{ gap: h(0.5) }}>
+            <div className="customer-card-columns">
+              <div className="customer-card-column">
+                <Line title="اسم الام : " value={customer.motherName} />
+                <Line title="المكتب : " value={customer.branchName} />
+                <Line title="هـ/المكتب : " value={customer.branchPhone} />
+                <Line title="اسم الكفيل : " value={customer.sponsorName} />
+                {mode.hasTabs && hasRegistration && (
+                  <Line title="رقم السجل : " value={customer.commercialRegistrationNo} />
+                )}
+                <Line title="نوع البطاقة : " value={customer.cardType} />
+              </div>
+              <div className="customer-card-column">
+                <Line title="المدينة : " value={customer.cityName} />
+                <Line title="التاجر : " value={customer.managerName} />
+                <Line title="الحالة : " value={customer.status.trim()} />
+                <Line title="رقم الكفيل : " value={customer.sponsorPhone} />
+                {hasRegistration && <Line title="الوظيفة : " value={customer.job} />}
+                <Line
+                  title="المبلغ : "
+                  value={HandelCommaInTextField.addcommatoText(customer.balance)}
+                />
+              </div>
+            </div>
+            <div className="customer-card-created">
+              <RichTextView
+                title="تاريخ الأضافة : "
+                value={DateConverter.formatDateFull(customer.createdAt)}
+                valueColor={valueColor}
+              />
+            </div>
+            {customer.isCreatedByUser && (
+              <div className="customer-card-actions">
+                {mode.editable && (
+                  <>
+                    <IconsViewInCustomerDetails
+                      onTap={actions.edit}
+                      label="تعديل البيانات"
+                      icon={createOutline}
+                      color="var(--brand)"
+                    />
+                    <IconsViewInCustomerDetails
+                      onTap={actions.delete}
+                      label="حذف العميل"
+                      icon={trashOutline}
+                      color={deleteRed}
+                    />
+                  </>
+                )}
+                <span className="customer-card-actions-spacer" />
+                <IconsViewInCustomerDetails
+                  onTap={actions.statement}
+                  label="كشف حساب"
+                  icon={documentTextOutline}
+                  color={statementGreen}
+                />
+              </div>
+            )}
+          </div>
+        </IonAccordion>
+      </IonAccordionGroup>
+    </IonCard>
+  );
+}
+
+const trailingLabels = {
+  lateInstallments: "الأقساط المتأخرة",
+  dueInstallments: "الأقساط المستحقة",
+  newContract: "تنظيم عقد أقساط",
+} as const;

@@ -1,0 +1,56 @@
+import type { Page, Request } from "@playwright/test";
+import { expect, openApp, type TestServer } from "../fixtures";
+
+/** The body of one customer-list request. */
+export type ListBody = Record<string, unknown>;
+
+export const demoOffice = { userName: "demo", password: "demo1234" };
+/** The second demo user, with fewer customers than one page. */
+export const smallOffice = { userName: "demo2", password: "demo21234" };
+
+export async function logInToHome(
+  page: Page,
+  server: TestServer,
+  user: { userName: string; password: string } = demoOffice,
+): Promise<void> {
+  await openApp(page, server);
+  await page.getByLabel("اسم المستخدم").fill(user.userName);
+  await page.getByLabel("كلمة السر").fill(user.password);
+  await page.getByText("تسجيل الدخول", { exact: true }).last().click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
+}
+
+/** Every customer-list request the page sends from now on, in order. */
+export function watchListRequests(page: Page): ListBody[] {
+  const bodies: ListBody[] = [];
+  page.on("request", (request) => {
+    if (isListRequest(request)) bodies.push(request.postDataJSON() as ListBody);
+  });
+  return bodies;
+}
+
+export function isListRequest(request: Request): boolean {
+  return request.url().endsWith("/api/Clients/GetClients") && request.method() === "POST";
+}
+
+/** Waits for the next list request that matches `wanted`. */
+export function nextListRequest(page: Page, wanted: (body: ListBody) => boolean = () => true) {
+  return page.waitForRequest(
+    (request) => isListRequest(request) && wanted(request.postDataJSON() as ListBody),
+  );
+}
+
+export const customerScreen = (page: Page) =>
+  page.locator('[data-testid="customer-screen"]:not(.ion-page-hidden)');
+
+export const cards = (page: Page) => customerScreen(page).getByTestId("customer-card");
+
+/** Opens a home tile and waits until its customer list has loaded. */
+export async function openTile(page: Page, title: string): Promise<void> {
+  const loaded = page.waitForResponse((response) => isListRequest(response.request()));
+  await page.locator("button.card-widget-home", { hasText: title }).click();
+  await loaded;
+  await expect(customerScreen(page)).toBeVisible();
+}
+
+export const searchField = (page: Page) => customerScreen(page).getByPlaceholder("البحث عن عميل");

@@ -1,0 +1,194 @@
+import type { Page } from "@playwright/test";
+import { expect, shot, test } from "../fixtures";
+import {
+  cards,
+  customerScreen,
+  logInToHome,
+  nextListRequest,
+  openTile,
+  searchField,
+  smallOffice,
+  watchListRequests,
+  type ListBody,
+} from "./customerPages";
+
+const searchKeys = (body: ListBody | undefined) => ({
+  name: body?.["name"],
+  phone: body?.["phone"],
+  motherName: body?.["motherName"],
+  sponsorName: body?.["sponsorName"],
+});
+
+/** Scrolls the list to its end and waits until the scroll has come to rest. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await customerScreen(page)
+    .locator("ion-content")
+    .evaluate(async (element) => {
+      const content = element as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+      const rested = new Promise((resolve) =>
+        content.addEventListener("ionScrollEnd", resolve, { once: true }),
+      );
+      await content.scrollToBottom(0);
+      await rested;
+    });
+}
+
+const tab = (page: Page, label: string) =>
+  customerScreen(page).locator("ion-segment-button", { hasText: label });
+
+test.describe("searching customers", () => {
+  test("typing quickly sends one search with the whole text; emptying lists all customers", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    const bodies = watchListRequests(page);
+    await openTile(page, "منصة البحث");
+    expect(bodies).toEqual([expect.objectContaining({ pageNumber: 1, isForClient: true })]);
+
+    const search = nextListRequest(page, (body) => body["name"] !== null);
+    await searchField(page).pressSequentially("محم", { delay: 80 });
+    const searched = (await search).postDataJSON() as ListBody;
+    expect(searchKeys(searched)).toEqual({
+      name: "محم",
+      phone: null,
+      motherName: null,
+      sponsorName: null,
+    });
+    expect(searched["isForClient"]).toBe(false);
+    await expect(cards(page).first()).toContainText("محم");
+    await shot(page, "customers-search");
+
+    const reload = nextListRequest(page);
+    await searchField(page).fill("");
+    expect((await reload).postDataJSON()).toMatchObject({ name: null, isForClient: false });
+    // Nothing but the opening load, the one search and the reload.
+    expect(bodies).toHaveLength(3);
+  });
+
+  test("the filter sheet's phone choice searches by phone", async ({ page, server }) => {
+    await logInToHome(page, server);
+    await openTile(page, "منصة البحث");
+    await customerScreen(page).getByLabel("بحث بواسطة").click();
+    const sheet = page.locator('ion-modal[aria-label="البحث"]');
+    await expect(sheet.getByText("بحث بواسطة")).toBeVisible();
+    await sheet.getByText("رقم الهاتف").click();
+    await shot(page, "customers-search-filter");
+    await sheet.getByText("ضبط").click();
+    await expect(sheet).toBeHidden();
+
+    const search = nextListRequest(page, (body) => body["phone"] !== null);
+    await searchField(page).pressSequentially("07701", { delay: 50 });
+    expect(searchKeys((await search).postDataJSON() as ListBody)).toEqual({
+      name: null,
+      phone: "07701",
+      motherName: null,
+      sponsorName: null,
+    });
+    await expect(cards(page).first()).toContainText("07701");
+  });
+});
+
+test.describe("endless scrolling", () => {
+  test("a list of more than 20 customers loads page 2 at its end", async ({ page, server }) => {
+    await logInToHome(page, server);
+    await openTile(page, "عملائي");
+    await expect(cards(page)).toHaveCount(20);
+    const secondPage = nextListRequest(page, (body) => body["pageNumber"] === 2);
+    await scrollToEnd(page);
+    expect((await secondPage).postDataJSON()).toMatchObject({ pageSize: 20, isForClient: true });
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
+  });
+
+  test("a list of fewer than 20 never asks for page 2", async ({ page, server }) => {
+    await logInToHome(page, server, smallOffice);
+    const bodies = watchListRequests(page);
+    await openTile(page, "عملائي");
+    const count = await cards(page).count();
+    expect(count).toBeGreaterThan(0);
+    expect(count).toBeLessThan(20);
+    await scrollToEnd(page);
+    // A later request shows that the rest of the scroll has been handled.
+    const tabLoad = nextListRequest(page);
+    await tab(page, "المسددين").click();
+    await tabLoad;
+    expect(bodies.map((body) => body["pageNumber"])).toEqual([1, 1]);
+  });
+});
+
+test.describe("my customers", () => {
+  test("the tabs filter the list; tapping the selected tab sends nothing", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    const bodies = watchListRequests(page);
+    await openTile(page, "عملائي");
+
+    const withInstallments = nextListRequest(page);
+    await tab(page, "لديهم أقساط").click();
+    expect((await withInstallments).postDataJSON()).toMatchObject({
+      hasInstallements: true,
+      fullInstallementsPaid: null,
+    });
+    await expect(cards(page).first()).toBeVisible();
+    await shot(page, "customers-tab-installments");
+
+    await tab(page, "لديهم أقساط").click();
+    const paidUp = nextListRequest(page);
+    await tab(page, "المسددين").click();
+    expect((await paidUp).postDataJSON()).toMatchObject({
+      hasInstallements: null,
+      fullInstallementsPaid: true,
+    });
+    expect(bodies).toHaveLength(3);
+  });
+
+  test("sorting by trust lists only the untrusted", async ({ page, server }) => {
+    await logInToHome(page, server);
+    await openTile(page, "عملائي");
+    await customerScreen(page).getByLabel("إعدادات العملاء").click();
+    const sheet = page.locator('ion-modal[aria-label="العملاء"]');
+    await sheet.getByText("غير موثوق").click();
+    await shot(page, "customers-user-settings");
+    const sorted = nextListRequest(page);
+    await sheet.getByText("فرز", { exact: true }).click();
+    expect((await sorted).postDataJSON()).toMatchObject({ isBlocked: true, isForClient: true });
+    await expect(sheet).toBeHidden();
+    await expect(cards(page).first()).toBeVisible();
+    for (const card of await cards(page).all()) await expect(card).toContainText("غير موثوق");
+  });
+});
+
+test.describe("installment lists", () => {
+  test("a late-installments card shows the amount, grouped with its currency, in red", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    const reply = page.waitForResponse((response) =>
+      response.url().endsWith("/api/Clients/GetClients"),
+    );
+    await page.locator("button.card-widget-home", { hasText: "أقساط متأخرة" }).click();
+    const first = (
+      (await reply.then((response) => response.json())) as {
+        data: { list: { neededAmount: number }[] };
+      }
+    ).data.list[0]!;
+    const grouped = new Intl.NumberFormat("en", { maximumFractionDigits: 0 }).format(
+      first.neededAmount,
+    );
+
+    const line = cards(page)
+      .first()
+      .locator("span", { hasText: /^مبلغ القسط : / })
+      .first();
+    await expect(line).toHaveText(`مبلغ القسط : ${grouped} د.ع`);
+    const amount = line.getByText(`${grouped} د.ع`, { exact: true });
+    await expect(amount).toHaveCSS("color", "rgb(255, 0, 0)");
+    // The installment lists offer the statement alone.
+    await expect(cards(page).first().getByText("تعديل البيانات")).toHaveCount(0);
+    await expect(cards(page).first().getByText("كشف حساب")).toBeVisible();
+    await shot(page, "customers-late");
+  });
+});
