@@ -1,5 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./chromium";
+// Fixes this run's build folder before the workers start.
+import "./testBuildEnv";
 
 const executablePath = findChromium();
 if (!executablePath) {

@@ -12,7 +12,11 @@ export const testBuildEnv: Record<string, string> = {
   VITE_STORE_WEB_URL: "https://store.example/velmora",
 };
 
-export const testBuildDir = new URL("./.build/app/", import.meta.url).pathname;
+// One build folder per run, so runs side by side never serve each other's half-written build.
+// The main process picks the name; its workers inherit it.
+process.env.E2E_BUILD_RUN ??= String(process.pid);
+export const testBuildDir = new URL(`./.build/app-${process.env.E2E_BUILD_RUN}/`, import.meta.url)
+  .pathname;
 
 /** The server side of the same deployment: the account the moderator alias logs in to. */
 export const testServerEnv: Record<string, string> = {
