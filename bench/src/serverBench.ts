@@ -98,6 +98,9 @@ const fill = db.transaction(() => {
   }
 });
 fill();
+// The upkeep a bulk load calls for: one search index segment instead of the many that a single
+// huge transaction leaves, then the planner's statistics.
+db.exec("INSERT INTO clients_search (clients_search) VALUES ('optimize')");
 db.pragma("wal_checkpoint(TRUNCATE)");
 db.exec("ANALYZE");
 console.log(

@@ -169,7 +169,8 @@ describe("bad queries, forms and tokens", () => {
   it("answers 400 to any id that is not one of the caller's, changing nothing", async () => {
     const before = moneySnapshot(db);
     const badId = fc.oneof(
-      fc.string(),
+      // Digits alone could name one of the caller's own rows (the seed's ids start at 1).
+      fc.string().filter((text) => !/^\d+$/.test(text)),
       fc.integer({ max: 0 }).map(String),
       fc.integer({ min: 10_000_000 }).map(String),
     );

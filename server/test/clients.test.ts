@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoLogins, demoSeedFacts, startTestServer, type TestServer } from "../src/testServer.ts";
-import { Api, clientBody, listBody, login } from "./helpers.ts";
+import { Api, clientBody, listBody, login, openDb } from "./helpers.ts";
 
 let server: TestServer;
 let demo: Api;
@@ -141,6 +141,81 @@ describe("GetClients", () => {
     expect(rows.length).toBeGreaterThan(0);
     const column = key === "phone" ? "clientPhone" : key;
     for (const row of rows) expect(String(row[column])).toContain(text);
+  });
+
+  describe("indexed and plain substring search", () => {
+    const columns = {
+      name: "name",
+      phone: "phone",
+      motherName: "mother_name",
+      sponsorName: "sponsor_name",
+    } as const;
+    const oddNames = ["خصم 50%_off", 'قول "نعم" الآن', "ABC Trading", "École du soir", "ab\\cd"];
+
+    beforeAll(async () => {
+      // The second user's, so the demo user's own list keeps no wildcard characters.
+      for (const name of oddNames) {
+        expect((await second.post("/api/Clients/AddClient", clientBody({ name }))).status).toBe(
+          200,
+        );
+      }
+    });
+
+    /** The rule the search always had: LIKE on the column, wildcards taken literally. */
+    function plainLike(column: string, text: string, userId: number | null) {
+      const db = openDb(server);
+      const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+      const rows = db
+        .prepare(
+          `SELECT id FROM clients WHERE ${column} LIKE ? ESCAPE '\\'
+             AND (? IS NULL OR created_by = ?) ORDER BY id DESC`,
+        )
+        .all(pattern, userId, userId) as { id: number }[];
+      db.close();
+      return rows.map((row) => row.id);
+    }
+
+    it.each([
+      // One or two characters take the plain path, three or more the index: both must agree.
+      ["name", "م"],
+      ["name", "مح"],
+      ["name", "محم"],
+      ["name", "محمد عبد"],
+      ["phone", "07"],
+      ["phone", "0770123"],
+      ["motherName", "أمل"],
+      ["sponsorName", "الجبوري"],
+      ["name", "0%_"],
+      ["name", '"نعم"'],
+      ["name", "abc"],
+      ["name", "école"],
+      ["name", "b\\c"],
+      ["name", "لا يوجد هذا"],
+    ] as const)("finds by %s %j what LIKE finds", async (key, text) => {
+      for (const [api, userId] of [
+        [demo, 1],
+        [second, 2],
+      ] as const) {
+        for (const isForClient of [true, false]) {
+          const found = (await allPages(api, { [key]: text, isForClient })).map((row) => row.id);
+          expect(found).toEqual(plainLike(columns[key], text, isForClient ? userId : null));
+        }
+      }
+    });
+
+    it("follows renames and deletions", async () => {
+      await demo.post("/api/Clients/AddClient", clientBody({ name: "اسم قديم جدا" }));
+      const [row] = await list(demo, { name: "قديم جدا" });
+      const rename = await demo.post("/api/Clients/UpdateClient", {
+        ...clientBody({ name: "اسم حديث جدا" }),
+        id: row!.id,
+      });
+      expect(rename.status).toBe(200);
+      expect(await list(demo, { name: "قديم جدا" })).toEqual([]);
+      expect((await list(demo, { name: "حديث جدا" })).map((c) => c.id)).toEqual([row!.id]);
+      expect((await demo.delete(`/api/Clients/DeleteClient?id=${row!.id}`)).status).toBe(200);
+      expect(await list(demo, { name: "حديث جدا" })).toEqual([]);
+    });
   });
 
   it.each(["%", "_", "\\"])("treats %s in a search as a plain character", async (text) => {

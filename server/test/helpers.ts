@@ -134,3 +134,43 @@ export const jpegBytes = () =>
   new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1])], {
     type: "image/jpeg",
   });
+
+/** The office statistics counted from scratch over the stored rows, to check the kept totals. */
+export function recountStatistics(db: Database.Database, userId: number, today: string) {
+  const monthEnd = `${today.slice(0, 8)}${new Date(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0)).getUTCDate()}`;
+  const row = db
+    .prepare(
+      `SELECT
+         (SELECT COUNT(*) FROM clients WHERE created_by = $u) AS clients,
+         (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = $u) AS amount,
+         (SELECT COUNT(*) FROM clients WHERE created_by = $u AND is_blocked = 0) AS active,
+         (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = $u AND is_blocked = 0) AS activeAmount,
+         (SELECT COUNT(*) FROM clients WHERE created_by = $u AND is_blocked = 1) AS blocked,
+         (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = $u AND is_blocked = 1) AS blockedAmount,
+         (SELECT COUNT(*) FROM installments WHERE user_id = $u AND owed > 0
+             AND due_date BETWEEN $today AND $monthEnd) AS due,
+         (SELECT COUNT(*) FROM installments WHERE user_id = $u AND owed > 0 AND due_date < $today) AS late,
+         (SELECT COALESCE(SUM(price), 0) FROM contracts WHERE user_id = $u) AS price,
+         (SELECT COALESCE(SUM(cost), 0) FROM contracts WHERE user_id = $u) AS cost,
+         (SELECT COALESCE(SUM(discount), 0) FROM contracts WHERE user_id = $u) AS discount,
+         (SELECT COALESCE(SUM(paid), 0) FROM contracts WHERE user_id = $u) AS paid,
+         (SELECT COALESCE(SUM(owed), 0) FROM contracts WHERE user_id = $u) AS owed`,
+    )
+    .get({ u: userId, today, monthEnd }) as Record<string, number>;
+  const whole = (cents: number) => Math.round(cents / 100);
+  return {
+    totalClients: row.clients,
+    totalClientsAmount: whole(row.amount!),
+    totalActiveClients: row.active,
+    totalActiveClientsAmount: whole(row.activeAmount!),
+    totalBlockedClients: row.blocked,
+    totalBlockedClientsAmount: whole(row.blockedAmount!),
+    totalDueInstallements: row.due,
+    totalLateInstallements: row.late,
+    totalSalesAmount: whole(row.price!),
+    totalProfitAmount: whole(row.price! - row.cost! - row.discount!),
+    totalOutgoingInstallmentsAmount: whole(row.owed!),
+    totalPaidInstallmentsAmount: whole(row.paid!),
+    totalProductAmountBefore: whole(row.cost!),
+  };
+}

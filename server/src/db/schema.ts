@@ -133,3 +133,151 @@ CREATE TABLE operations (
 );
 CREATE INDEX operations_by_user_date ON operations(user_id, created_at);
 `;
+
+/** Adds `delta` (column → SQL expression) to one user's totals row, creating the row if needed. */
+function bumpTotals(userId: string, delta: Record<string, string>, when = "") {
+  const columns = Object.keys(delta);
+  return `INSERT INTO user_totals (user_id, ${columns.join(", ")})
+    SELECT ${userId}, ${columns.map((c) => delta[c]).join(", ")} WHERE ${when || "true"}
+    ON CONFLICT (user_id) DO UPDATE SET ${columns.map((c) => `${c} = ${c} + excluded.${c}`).join(", ")};`;
+}
+
+const negate = (delta: Record<string, string>) =>
+  Object.fromEntries(Object.entries(delta).map(([c, e]) => [c, `-(${e})`]));
+
+const clientDelta = (row: "new" | "old") => ({
+  clients: "1",
+  clients_amount: `${row}.balance`,
+  blocked: `${row}.is_blocked = 1`,
+  blocked_amount: `CASE WHEN ${row}.is_blocked = 1 THEN ${row}.balance ELSE 0 END`,
+});
+
+const contractDelta = (row: "new" | "old") => ({
+  price: `${row}.price`,
+  cost: `${row}.cost`,
+  discount: `${row}.discount`,
+  paid: `${row}.paid`,
+  owed: `${row}.owed`,
+});
+
+/** Keeps a table's rows summed into their owner's totals on insert, delete and update. */
+function totalsTriggers(
+  table: string,
+  owner: string,
+  delta: (row: "new" | "old") => Record<string, string>,
+  columns: string,
+) {
+  const add = bumpTotals(`new.${owner}`, delta("new"));
+  const remove = bumpTotals(`old.${owner}`, negate(delta("old")));
+  return `CREATE TRIGGER ${table}_totals_insert AFTER INSERT ON ${table} BEGIN
+  ${add}
+END;
+CREATE TRIGGER ${table}_totals_delete AFTER DELETE ON ${table} BEGIN
+  ${remove}
+END;
+CREATE TRIGGER ${table}_totals_update AFTER UPDATE OF ${columns} ON ${table} BEGIN
+  ${remove}
+  ${add}
+END;`;
+}
+
+/** Counts a new owed line in its user's due day. */
+const lineIn = `INSERT INTO owed_lines_by_day (user_id, due_date, lines)
+    SELECT new.user_id, new.due_date, 1 WHERE new.owed > 0
+    ON CONFLICT (user_id, due_date) DO UPDATE SET lines = lines + 1;`;
+
+/** Counts an old owed line out of its day; empty days are dropped. */
+const lineOut = `UPDATE owed_lines_by_day SET lines = lines - 1
+    WHERE old.owed > 0 AND user_id = old.user_id AND due_date = old.due_date;
+  DELETE FROM owed_lines_by_day
+    WHERE user_id = old.user_id AND due_date = old.due_date AND lines = 0;`;
+
+const searchColumns = "name, phone, mother_name, sponsor_name";
+const searchValues = (row: "new" | "old") =>
+  searchColumns
+    .split(", ")
+    .map((c) => `${row}.${c}`)
+    .join(", ");
+
+/**
+ * Second version: the statistics read stored totals instead of summing every row per request.
+ * user_totals holds each office user's customer and contract sums; owed_lines_by_day counts
+ * owed lines per user and due day, so late and due (which move with "today") are sums over
+ * days rather than counts over lines. clients_search is a trigram index of the searchable
+ * customer texts for substring search. Triggers keep all three in the writing transaction,
+ * whoever writes (services, admin command, cascaded deletes).
+ */
+export const schemaV2 = `
+CREATE TABLE user_totals (
+  user_id INTEGER PRIMARY KEY,
+  clients INTEGER NOT NULL DEFAULT 0,
+  clients_amount INTEGER NOT NULL DEFAULT 0,
+  blocked INTEGER NOT NULL DEFAULT 0,
+  blocked_amount INTEGER NOT NULL DEFAULT 0,
+  price INTEGER NOT NULL DEFAULT 0,
+  cost INTEGER NOT NULL DEFAULT 0,
+  discount INTEGER NOT NULL DEFAULT 0,
+  paid INTEGER NOT NULL DEFAULT 0,
+  owed INTEGER NOT NULL DEFAULT 0
+);
+
+${totalsTriggers("clients", "created_by", clientDelta, "created_by, balance, is_blocked")}
+
+${totalsTriggers("contracts", "user_id", contractDelta, "user_id, price, cost, discount, paid, owed")}
+
+INSERT INTO user_totals (user_id) SELECT id FROM users;
+UPDATE user_totals SET
+  clients = (SELECT COUNT(*) FROM clients WHERE created_by = user_id),
+  clients_amount = (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = user_id),
+  blocked = (SELECT COUNT(*) FROM clients WHERE created_by = user_id AND is_blocked = 1),
+  blocked_amount = (SELECT COALESCE(SUM(balance), 0) FROM clients
+                     WHERE created_by = user_id AND is_blocked = 1),
+  price = (SELECT COALESCE(SUM(price), 0) FROM contracts WHERE contracts.user_id = user_totals.user_id),
+  cost = (SELECT COALESCE(SUM(cost), 0) FROM contracts WHERE contracts.user_id = user_totals.user_id),
+  discount = (SELECT COALESCE(SUM(discount), 0) FROM contracts
+               WHERE contracts.user_id = user_totals.user_id),
+  paid = (SELECT COALESCE(SUM(paid), 0) FROM contracts WHERE contracts.user_id = user_totals.user_id),
+  owed = (SELECT COALESCE(SUM(owed), 0) FROM contracts WHERE contracts.user_id = user_totals.user_id);
+
+CREATE TABLE owed_lines_by_day (
+  user_id INTEGER NOT NULL,
+  due_date TEXT NOT NULL,
+  lines INTEGER NOT NULL,
+  PRIMARY KEY (user_id, due_date)
+) WITHOUT ROWID;
+
+CREATE TRIGGER installments_owed_insert AFTER INSERT ON installments WHEN new.owed > 0 BEGIN
+  ${lineIn}
+END;
+CREATE TRIGGER installments_owed_delete AFTER DELETE ON installments WHEN old.owed > 0 BEGIN
+  ${lineOut}
+END;
+-- A part payment leaves the line owed: only a line that starts or stops being owed (or moves)
+-- changes the counts.
+CREATE TRIGGER installments_owed_update AFTER UPDATE OF owed, due_date, user_id ON installments
+  WHEN (old.owed > 0) <> (new.owed > 0) OR old.due_date <> new.due_date
+    OR old.user_id <> new.user_id BEGIN
+  ${lineOut}
+  ${lineIn}
+END;
+
+INSERT INTO owed_lines_by_day (user_id, due_date, lines)
+  SELECT user_id, due_date, COUNT(*) FROM installments WHERE owed > 0 GROUP BY user_id, due_date;
+
+CREATE VIRTUAL TABLE clients_search USING fts5(
+  ${searchColumns}, content = 'clients', content_rowid = 'id', tokenize = 'trigram'
+);
+CREATE TRIGGER clients_search_insert AFTER INSERT ON clients BEGIN
+  INSERT INTO clients_search (rowid, ${searchColumns}) VALUES (new.id, ${searchValues("new")});
+END;
+CREATE TRIGGER clients_search_delete AFTER DELETE ON clients BEGIN
+  INSERT INTO clients_search (clients_search, rowid, ${searchColumns})
+    VALUES ('delete', old.id, ${searchValues("old")});
+END;
+CREATE TRIGGER clients_search_update AFTER UPDATE OF ${searchColumns} ON clients BEGIN
+  INSERT INTO clients_search (clients_search, rowid, ${searchColumns})
+    VALUES ('delete', old.id, ${searchValues("old")});
+  INSERT INTO clients_search (rowid, ${searchColumns}) VALUES (new.id, ${searchValues("new")});
+END;
+INSERT INTO clients_search (clients_search) VALUES ('rebuild');
+`;

@@ -53,6 +53,9 @@ export function listClients(ctx: CountryContext, userId: number, filter: ClientF
   const today = ctx.clock.today();
   const monthEnd = endOfMonth(today);
   const where: string[] = [];
+  // The customers the rows come from, newest first: all of them, or the index's matches.
+  let from = "clients c";
+  let newestFirst = "c.id DESC";
   const params: unknown[] = [];
   const lateExists = `EXISTS (SELECT 1 FROM installments i
       WHERE i.client_id = c.id AND i.owed > 0 AND i.due_date < ?)`;
@@ -67,8 +70,18 @@ export function listClients(ctx: CountryContext, userId: number, filter: ClientF
     params.push(userId);
   }
   if (filter.search) {
-    where.push(`c.${filter.search.column} LIKE ? ESCAPE '\\'`);
-    params.push(`%${escapeLike(filter.search.text)}%`);
+    const { column, text } = filter.search;
+    // Three characters make a trigram: then the index finds the rows and LIKE, as before,
+    // decides (the index folds more letter cases than LIKE does). The index leads the join
+    // in rowid order so that a common text stops at the page instead of listing every match.
+    if ([...text].length >= 3) {
+      from = "clients_search s CROSS JOIN clients c ON c.id = s.rowid";
+      newestFirst = "s.rowid DESC";
+      where.push("clients_search MATCH ?");
+      params.push(`${column} : "${text.replaceAll('"', '""')}"`);
+    }
+    where.push(`c.${column} LIKE ? ESCAPE '\\'`);
+    params.push(`%${escapeLike(text)}%`);
   }
   if (filter.isBlocked !== null) {
     where.push("c.is_blocked = ?");
@@ -115,12 +128,12 @@ export function listClients(ctx: CountryContext, userId: number, filter: ClientF
             c.card_type_id AS cardTypeId, c.created_at AS createdAt,
             c.commercial_registration_no AS commercialRegistrationNo, c.job,
             c.user_name AS userName
-       FROM clients c
+       FROM ${from}
        JOIN offices o ON o.id = c.office_id
        JOIN users u ON u.id = c.created_by
        JOIN card_types t ON t.id = c.card_type_id
       ${where.length ? `WHERE ${where.join(" AND ")}` : ""}
-      ORDER BY c.id DESC LIMIT ? OFFSET ?`,
+      ORDER BY ${newestFirst} LIMIT ? OFFSET ?`,
   ).all(
     ...neededParams,
     ...params,

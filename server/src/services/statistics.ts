@@ -4,46 +4,52 @@ import { sql } from "../db/database.ts";
 
 const whole = (cents: number | null) => Math.round((cents ?? 0) / 100);
 
+/** A user who has not written anything yet has no totals row. */
+const noTotals = {
+  clients: 0,
+  clientsAmount: 0,
+  blocked: 0,
+  blockedAmount: 0,
+  price: 0,
+  cost: 0,
+  discount: 0,
+  paid: 0,
+  owed: 0,
+};
+
 /** The office user's totals over their own customers and contracts, as whole amounts. */
 export function statistics(ctx: CountryContext, userId: number) {
   const today = ctx.clock.today();
-  const clients = sql(
+  const totals = (sql(
     ctx.db,
-    `SELECT COUNT(*) AS n, SUM(balance) AS amount,
-            SUM(is_blocked = 0) AS active, SUM(CASE WHEN is_blocked = 0 THEN balance END) AS activeAmount,
-            SUM(is_blocked = 1) AS blocked, SUM(CASE WHEN is_blocked = 1 THEN balance END) AS blockedAmount
-       FROM clients WHERE created_by = ?`,
-  ).get(userId) as Record<string, number | null>;
-  const contracts = sql(
-    ctx.db,
-    `SELECT SUM(price) AS price, SUM(cost) AS cost, SUM(discount) AS discount, SUM(paid) AS paid,
-            SUM(owed) AS owed
-       FROM contracts WHERE user_id = ?`,
-  ).get(userId) as Record<string, number | null>;
+    `SELECT clients, clients_amount AS clientsAmount, blocked, blocked_amount AS blockedAmount,
+            price, cost, discount, paid, owed
+       FROM user_totals WHERE user_id = ?`,
+  ).get(userId) ?? noTotals) as typeof noTotals;
+  // Late and due move with "today", so they are summed over the per-day counts on each request.
   const late = sql(
     ctx.db,
-    "SELECT COUNT(*) AS n FROM installments WHERE user_id = ? AND owed > 0 AND due_date < ?",
+    "SELECT COALESCE(SUM(lines), 0) AS n FROM owed_lines_by_day WHERE user_id = ? AND due_date < ?",
   ).get(userId, today) as { n: number };
   const due = sql(
     ctx.db,
-    "SELECT COUNT(*) AS n FROM installments WHERE user_id = ? AND owed > 0 AND due_date BETWEEN ? AND ?",
+    `SELECT COALESCE(SUM(lines), 0) AS n FROM owed_lines_by_day
+      WHERE user_id = ? AND due_date BETWEEN ? AND ?`,
   ).get(userId, today, endOfMonth(today)) as { n: number };
-  const price = contracts.price ?? 0;
-  const cost = contracts.cost ?? 0;
   return {
-    totalClients: clients.n ?? 0,
-    totalClientsAmount: whole(clients.amount ?? 0),
-    totalActiveClients: clients.active ?? 0,
-    totalActiveClientsAmount: whole(clients.activeAmount ?? 0),
-    totalBlockedClients: clients.blocked ?? 0,
-    totalBlockedClientsAmount: whole(clients.blockedAmount ?? 0),
+    totalClients: totals.clients,
+    totalClientsAmount: whole(totals.clientsAmount),
+    totalActiveClients: totals.clients - totals.blocked,
+    totalActiveClientsAmount: whole(totals.clientsAmount - totals.blockedAmount),
+    totalBlockedClients: totals.blocked,
+    totalBlockedClientsAmount: whole(totals.blockedAmount),
     totalDueInstallements: due.n,
     totalLateInstallements: late.n,
-    totalSalesAmount: whole(price),
-    totalProfitAmount: whole(price - cost - (contracts.discount ?? 0)),
-    totalOutgoingInstallmentsAmount: whole(contracts.owed),
-    totalPaidInstallmentsAmount: whole(contracts.paid),
-    totalProductAmountBefore: whole(cost),
+    totalSalesAmount: whole(totals.price),
+    totalProfitAmount: whole(totals.price - totals.cost - totals.discount),
+    totalOutgoingInstallmentsAmount: whole(totals.owed),
+    totalPaidInstallmentsAmount: whole(totals.paid),
+    totalProductAmountBefore: whole(totals.cost),
   };
 }
 

@@ -1,0 +1,212 @@
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { migrate } from "../src/db/migrations.ts";
+import { demoLogins, startTestServer, type TestServer } from "../src/testServer.ts";
+import {
+  Api,
+  clientBody,
+  contractForm,
+  listBody,
+  login,
+  openDb,
+  recountStatistics,
+} from "./helpers.ts";
+
+const today = "2026-06-15";
+let server: TestServer;
+let demo: Api;
+let second: Api;
+
+beforeAll(async () => {
+  server = await startTestServer({ now: today });
+  demo = await login(server.baseUrl("iq"));
+  second = await login(server.baseUrl("iq"), demoLogins.secondOfficeUser);
+});
+afterAll(() => server.close());
+
+/** Both users' statistics as served and as counted from scratch. */
+async function servedAndRecounted() {
+  const served = await Promise.all(
+    [demo, second].map((api) => api.get("/api/General/GetStatistics")),
+  );
+  const db = openDb(server);
+  const recounted = [1, 2].map((userId) => recountStatistics(db, userId, today));
+  db.close();
+  return { served: served.map((reply) => reply.body.data), recounted };
+}
+
+/** What the writes below share: the customer they work on and its contract's lines. */
+const state = { clientId: 0, contractId: 0, lineIds: [] as number[] };
+
+async function ok(reply: Promise<{ status: number; body: unknown }>) {
+  const answer = await reply;
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+}
+
+async function readContract() {
+  const reply = await demo.get(`/api/Clients/GetClientAccountStatement?id=${state.clientId}`);
+  const product = reply.body.data.clientInstallementDetailsResponses.at(-1);
+  state.contractId = product?.installementId ?? 0;
+  state.lineIds = (product?.installementResponses ?? []).map((line: { id: number }) => line.id);
+}
+
+const pay = (lines: { id: number; amount: number }[], discountAmount: number | null = null) =>
+  ok(
+    demo.post("/api/Installements/PayInstallments", {
+      paidDate: `${today}T00:00:00.000`,
+      discountAmount,
+      payInstallementBodyRequests: lines.map((l) => ({
+        isnallementDetailsId: l.id,
+        amount: l.amount,
+      })),
+    }),
+  );
+
+const customer = (overrides: Record<string, unknown>) =>
+  clientBody({ name: "عميل الاحصاء", ...overrides });
+
+const writes: [string, () => Promise<void>][] = [
+  [
+    "adding a customer",
+    async () => {
+      await ok(demo.post("/api/Clients/AddClient", customer({ balance: 300000 })));
+      const listed = await demo.post("/api/Clients/GetClients", listBody({ name: "عميل الاحصاء" }));
+      state.clientId = listed.body.data.list[0].id;
+    },
+  ],
+  [
+    "adding a blocked customer",
+    () =>
+      ok(demo.post("/api/Clients/AddClient", customer({ name: "محظور الاحصاء", isBlocked: true }))),
+  ],
+  [
+    "adding another user's customer",
+    () => ok(second.post("/api/Clients/AddClient", customer({ name: "عميل الثاني" }))),
+  ],
+  [
+    "blocking a customer and changing the balance",
+    () =>
+      ok(
+        demo.post("/api/Clients/UpdateClient", {
+          ...customer({ isBlocked: true, balance: 123000 }),
+          id: state.clientId,
+        }),
+      ),
+  ],
+  [
+    "unblocking it again",
+    () =>
+      ok(
+        demo.post("/api/Clients/UpdateClient", {
+          ...customer({ balance: 50000 }),
+          id: state.clientId,
+        }),
+      ),
+  ],
+  [
+    "adding a contract that started months ago (late and due lines)",
+    async () => {
+      await ok(
+        demo.form(
+          "/api/Installements/AddInstallement",
+          contractForm({
+            ClientId: String(state.clientId),
+            CreatedDate: "2026-03-15T00:00:00.000",
+          }),
+        ),
+      );
+      await readContract();
+    },
+  ],
+  ["paying a late line in full", () => pay([{ id: state.lineIds[0]!, amount: 129000 }])],
+  ["paying part of a line", () => pay([{ id: state.lineIds[1]!, amount: 29000 }])],
+  [
+    "paying the due line and the rest of the part paid one with a discount",
+    () =>
+      pay(
+        [
+          { id: state.lineIds[1]!, amount: 100000 },
+          { id: state.lineIds[2]!, amount: 129000 },
+        ],
+        5000,
+      ),
+  ],
+  [
+    "undoing the latest payment of a line",
+    () =>
+      ok(
+        demo.get(`/api/Installements/ReturnInstallment?installementDetailsId=${state.lineIds[2]}`),
+      ),
+  ],
+  [
+    "undoing a part payment",
+    () =>
+      ok(
+        demo.get(`/api/Installements/ReturnInstallment?installementDetailsId=${state.lineIds[1]}`),
+      ),
+  ],
+  [
+    "deleting the contract",
+    () => ok(demo.post(`/api/Installements/DeleteInstallement?id=${state.contractId}`)),
+  ],
+  [
+    "deleting the customer",
+    () => ok(demo.delete(`/api/Clients/DeleteClient?id=${state.clientId}`)),
+  ],
+];
+
+describe("kept statistics totals", () => {
+  it("start equal to a recount of the demo data", async () => {
+    const { served, recounted } = await servedAndRecounted();
+    expect(served).toEqual(recounted);
+  });
+
+  it.each(writes)("stay equal to a recount after %s", async (_write, write) => {
+    const before = await servedAndRecounted();
+    await write();
+    const { served, recounted } = await servedAndRecounted();
+    expect(served).toEqual(recounted);
+    // The write did move something, so an unchanged answer would not pass by luck.
+    expect(recounted).not.toEqual(before.recounted);
+  });
+
+  it("are filled in for a database made before they were kept", async () => {
+    const copy = path.join(server.dataDir, "older.sqlite");
+    const source = openDb(server);
+    await source.backup(copy);
+    source.close();
+    const db = new Database(copy);
+    // Back to the first version: drop what the second one added, then migrate again.
+    const triggers = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").all() as {
+      name: string;
+    }[];
+    for (const { name } of triggers) db.exec(`DROP TRIGGER ${name}`);
+    db.exec("DROP TABLE user_totals; DROP TABLE owed_lines_by_day; DROP TABLE clients_search;");
+    db.pragma("user_version = 1");
+    migrate(db);
+    const kept = db.prepare("SELECT * FROM user_totals WHERE user_id = 1").get();
+    const days = db
+      .prepare("SELECT SUM(lines) AS n FROM owed_lines_by_day WHERE user_id = 1 AND due_date < ?")
+      .get(today);
+    const recount = recountStatistics(db, 1, today);
+    const search = db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM clients_search WHERE clients_search MATCH 'name : \"الربيعي\"'",
+      )
+      .get();
+    const plain = db.prepare("SELECT COUNT(*) AS n FROM clients WHERE name LIKE '%الربيعي%'").get();
+    db.close();
+    fs.rmSync(copy);
+    expect(kept).toMatchObject({
+      clients: recount.totalClients,
+      blocked: recount.totalBlockedClients,
+      price: recount.totalSalesAmount * 100,
+      paid: recount.totalPaidInstallmentsAmount * 100,
+      owed: recount.totalOutgoingInstallmentsAmount * 100,
+    });
+    expect(days).toEqual({ n: recount.totalLateInstallements });
+    expect(search).toEqual(plain);
+  });
+});
