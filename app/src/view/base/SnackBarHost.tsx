@@ -1,4 +1,5 @@
 import { IonToast } from "@ionic/react";
+import { useEffect, useState } from "react";
 import { useNotifier } from "../../provider/useNotifier";
 import { snackBarQueue } from "./snackBarQueue";
 
@@ -6,18 +7,25 @@ import { snackBarQueue } from "./snackBarQueue";
 export function SnackBarHost() {
   const queue = useNotifier(snackBarQueue);
   const bar = queue.current;
-  if (!bar) return null;
+  // The toast stays mounted (unmounting one that Ionic has moved out of place breaks React),
+  // so each bar is shown by a change of `isOpen` from false to true.
+  const [shownId, setShownId] = useState<number>();
+  useEffect(() => {
+    if (bar && shownId === undefined) setShownId(bar.id);
+  }, [bar, shownId]);
   return (
     <IonToast
-      key={bar.id}
-      isOpen
-      message={bar.text}
-      duration={bar.seconds * 1000}
+      isOpen={bar !== undefined && bar.id === shownId}
+      message={bar?.text}
+      duration={(bar?.seconds ?? 0) * 1000}
       position="bottom"
-      swipeGesture={bar.dismissDownwards ? "vertical" : undefined}
-      cssClass={bar.isError ? "snack-bar snack-bar-error" : "snack-bar snack-bar-success"}
+      swipeGesture={bar?.dismissDownwards ? "vertical" : undefined}
+      cssClass={bar?.isError ? "snack-bar snack-bar-error" : "snack-bar snack-bar-success"}
       data-testid="snack-bar"
-      onDidDismiss={() => queue.dismissed(bar.id)}
+      onDidDismiss={() => {
+        setShownId(undefined);
+        if (bar) queue.dismissed(bar.id);
+      }}
     />
   );
 }
