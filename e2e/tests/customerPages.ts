@@ -54,3 +54,8 @@ export async function openTile(page: Page, title: string): Promise<void> {
 }
 
 export const searchField = (page: Page) => customerScreen(page).getByPlaceholder("البحث عن عميل");
+
+export const snackBar = (page: Page) => page.locator("ion-toast.snack-bar");
+
+export const addCustomerScreen = (page: Page) =>
+  page.locator('[data-testid="add-customer-screen"]:not(.ion-page-hidden)');

@@ -192,3 +192,39 @@ test.describe("installment lists", () => {
     await shot(page, "customers-late");
   });
 });
+
+test.describe("what a card opens", () => {
+  const standIn = (page: Page) => page.locator('[data-testid="coming-soon"]:not(.ion-page-hidden)');
+
+  test("the late list's button and the statement open their areas for an office user", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    await openTile(page, "أقساط متأخرة");
+    await cards(page).first().getByLabel("الأقساط المتأخرة").click();
+    await expect(standIn(page)).toHaveAttribute("data-path", "/coming-soon");
+    await standIn(page).getByLabel("رجوع").click();
+    // The button left the tile open.
+    await expect(cards(page).first().getByText("اسم الام : ")).toBeVisible();
+
+    await cards(page).first().getByText("كشف حساب").click();
+    await expect(standIn(page)).toHaveAttribute("data-path", "/customer-details");
+  });
+
+  test("a moderator session is refused the card's button, the statement and the statistics", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server, { userName: "aliasm", password: "135" });
+    await openTile(page, "أقساط متأخرة");
+    await expect(cards(page).first()).toBeVisible();
+    await cards(page).first().getByLabel("الأقساط المتأخرة").click();
+    await cards(page).first().getByText("كشف حساب").click();
+    await customerScreen(page).getByLabel("الأحصائيات").click();
+    // Had anything opened, the list's own back button could not be tapped now.
+    await customerScreen(page).getByLabel("رجوع").click({ timeout: 3000 });
+    await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);
+    await expect(standIn(page)).toHaveCount(0);
+  });
+});

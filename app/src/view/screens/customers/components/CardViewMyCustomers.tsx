@@ -13,7 +13,7 @@ import {
   list,
   trashOutline,
 } from "ionicons/icons";
-import { useState, type MouseEvent } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { CustomerList } from "../../../../data/model/CustomerList";
 import { useProviders } from "../../../../provider/Providers";
 import { DateConverter } from "../../../../util/DateConverter";
@@ -40,6 +40,28 @@ const valueColor = "#424242";
 const statementGreen = "#2AA25B";
 const deleteRed = "#F44336";
 const openValue = "details";
+
+/**
+ * The card's own button sits in the tile's header, which listens for taps itself; the tap is
+ * handled and stopped natively, before it reaches the header and folds the tile.
+ */
+function HeaderButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+  const holder = useRef<HTMLSpanElement>(null);
+  const latestOnTap = useRef(onTap);
+  useEffect(() => {
+    latestOnTap.current = onTap;
+  });
+  useEffect(() => {
+    const element = holder.current;
+    const tap = (event: Event) => {
+      event.stopPropagation();
+      latestOnTap.current();
+    };
+    element?.addEventListener("click", tap);
+    return () => element?.removeEventListener("click", tap);
+  }, []);
+  return <span ref={holder}>{children}</span>;
+}
 
 function Line({
   title,
@@ -70,33 +92,29 @@ export function CardViewMyCustomers({
 
   const trailing = () => {
     if (!mode.trailingAction) return <TrustBadge isBlocked={customer.isBlocked} />;
-    const onTap = (event: MouseEvent) => {
-      // The button sits in the tile's header: it must not also fold the tile.
-      event.stopPropagation();
-      actions.trailing();
-    };
     const size = sp(22);
     return (
-      <IonButton
-        fill="clear"
-        className="customer-card-trailing"
-        aria-label={trailingLabels[mode.trailingAction]}
-        onClick={onTap}
-      >
-        {mode.trailingAction === "dueInstallments" ? (
-          <img
-            src="assets/image/nextInstallment.png"
-            alt=""
-            style={{ width: size, height: size }}
-          />
-        ) : (
-          <IonIcon
-            slot="icon-only"
-            icon={mode.trailingAction === "lateInstallments" ? informationCircle : list}
-            style={{ fontSize: size }}
-          />
-        )}
-      </IonButton>
+      <HeaderButton onTap={actions.trailing}>
+        <IonButton
+          fill="clear"
+          className="customer-card-trailing"
+          aria-label={trailingLabels[mode.trailingAction]}
+        >
+          {mode.trailingAction === "dueInstallments" ? (
+            <img
+              src="assets/image/nextInstallment.png"
+              alt=""
+              style={{ width: size, height: size }}
+            />
+          ) : (
+            <IonIcon
+              slot="icon-only"
+              icon={mode.trailingAction === "lateInstallments" ? informationCircle : list}
+              style={{ fontSize: size }}
+            />
+          )}
+        </IonButton>
+      </HeaderButton>
     );
   };
 
