@@ -82,6 +82,11 @@ test.describe("home screen", () => {
           "يوجد تحديث جديد بالتطبيق يرجى تحميله لتأكيد عمل التطبيق بشكل افضل",
         );
         await expect(dialog.getByText("لاحقا")).toHaveCount(required ? 0 : 1);
+        // The picture is of the dialog fully faded in, not of its entrance.
+        await expect(page.locator("ion-modal.version-dialog .modal-wrapper")).toHaveCSS(
+          "opacity",
+          "1",
+        );
         await shot(page, `home-update-${required ? "required" : "optional"}`);
 
         // Neither a tap beside it nor the update button closes it.
@@ -100,6 +105,31 @@ test.describe("home screen", () => {
       }
     });
   }
+
+  test("the nine tiles stand row by row in their order and colours", async ({ page, server }) => {
+    const tiles: [string, string][] = [
+      ["عملائي", "rgb(60, 74, 255)"],
+      ["اضافة عميل", "rgb(253, 181, 35)"],
+      ["منصة البحث", "rgb(19, 187, 0)"],
+      ["تنظيم عقد أقساط", "rgb(255, 142, 46)"],
+      ["أقساط متأخرة", "rgb(255, 101, 103)"],
+      ["أقساط مستحقة", "rgb(25, 147, 240)"],
+      ["الأحصائيات", "rgb(25, 147, 240)"],
+      ["الارشيف", "rgb(76, 175, 80)"],
+      ["السجل", "rgb(121, 124, 119)"],
+    ];
+    await logInToHome(page, server);
+    const rows = page.locator(".home-tiles-row");
+    await expect(rows).toHaveCount(3);
+    for (const [index, [title, colour]] of tiles.entries()) {
+      const shown = rows
+        .nth(Math.floor(index / 3))
+        .locator("button.card-widget-home")
+        .nth(index % 3);
+      await expect(shown).toContainText(title);
+      await expect(shown).toHaveCSS("background-color", colour);
+    }
+  });
 
   test("a moderator session reaches only the two installment lists", async ({ page }) => {
     // The alias login sends the moderator account, which this server knows.

@@ -16,6 +16,7 @@ import type {
   CustomerRepo,
   CustomerValues,
 } from "../data/repository/CustomerRepo";
+import { showCustomSnackBar } from "../util/showCustomSnackBar";
 import type { UiContext } from "../view/base/UiContext";
 import { ChangeNotifier } from "./ChangeNotifier";
 
@@ -165,18 +166,25 @@ export class CustomerProvider extends ChangeNotifier {
   async deleteClient(context: UiContext, id: number): Promise<boolean> {
     this.isDeletingCustomer = true;
     this.notifyListeners();
-    const apiResponse = await this.customerRepo.deleteClient(id);
-    this.isDeletingCustomer = false;
-    if (!ApiResponse.isOk(apiResponse)) {
+    try {
+      const apiResponse = await this.customerRepo.deleteClient(id);
+      this.isDeletingCustomer = false;
+      if (!ApiResponse.isOk(apiResponse)) {
+        this.notifyListeners();
+        ApiChecker.checkApi(context, apiResponse);
+        return false;
+      }
+      // Deleting from a screen whose list was never loaded leaves nothing to remove.
+      this.customerList = this.customerList?.filter((entry) => entry.id !== id);
       this.notifyListeners();
-      ApiChecker.checkApi(context, apiResponse);
+      void this.getStatistics(context);
+      return true;
+    } catch (error) {
+      // The dialog must not keep its spinner when something unforeseen breaks the deletion.
+      this.isDeletingCustomer = false;
+      showCustomSnackBar(String(error), context, true);
       return false;
     }
-    // Deleting from a screen whose list was never loaded leaves nothing to remove.
-    this.customerList = this.customerList?.filter((entry) => entry.id !== id);
-    this.notifyListeners();
-    void this.getStatistics(context);
-    return true;
   }
 
   /** Loads the card types; `current` is the edited customer's type, none for a new customer. */

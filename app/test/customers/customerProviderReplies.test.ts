@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { ServerResponse } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CustomerRepo } from "../../src/data/repository/CustomerRepo";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { CustomerRepo, type CustomerValues } from "../../src/data/repository/CustomerRepo";
 import { CustomerProvider, placeholderCardType } from "../../src/provider/CustomerProvider";
 import { startLocalServer, type RecordedRequest } from "../support/localServer";
 import { quietClient } from "../support/officeSession";
@@ -103,6 +103,54 @@ describe("list replies", () => {
   });
 });
 
+describe("saving and deleting", () => {
+  const blankTexts = ["motherName", "sponsorName", "sponsorPhone", "status", "address"]
+    .concat(["commercialRegistrationNo", "job", "userName", "password"])
+    .map((key) => [key, ""]);
+  const values = {
+    ...Object.fromEntries(blankTexts),
+    cardTypeId: 1,
+    name: "هدى",
+    phone: "07700000000",
+    balance: 100,
+    isBlocked: false,
+  } as CustomerValues;
+  const statisticsRequests = () =>
+    server.requests.filter((r) => r.url === "/api/General/GetStatistics").length;
+
+  it.each([
+    ["an addition", () => provider.addCustomers(context, values)],
+    ["an update", () => provider.upDateCustomer(context, 4, values)],
+  ])("a refused %s hands back the server's text and reloads no totals", async (_, save) => {
+    const before = statisticsRequests();
+    reply = { status: 400, body: { errors: "رقم الهاتف مستخدم" } };
+    expect(await save()).toEqual({ isSuccess: false, message: "رقم الهاتف مستخدم" });
+    expect(statisticsRequests()).toBe(before);
+    expect(context.events).toEqual([]);
+  });
+
+  it("a deletion with no list loaded succeeds, leaves the list unloaded and reloads the totals", async () => {
+    reply = { body: { data: { totalClients: 3 } } };
+    expect(await provider.deleteClient(context, 5)).toBe(true);
+    expect(provider.customerList).toBeUndefined();
+    await vi.waitFor(() => expect(provider.statistics?.totalClients).toBe(3));
+  });
+
+  it("a deletion that breaks on the way says so in red and counts as not done", async () => {
+    reply = page([customer(5)]);
+    await provider.getAllCustomers(context, false, true);
+    reply = { body: { data: null } };
+    provider.addListener(() => {
+      if (!provider.isDeletingCustomer) throw new Error("redraw failed");
+    });
+    expect(await provider.deleteClient(context, 5)).toBe(false);
+    expect(provider.isDeletingCustomer).toBe(false);
+    expect(context.snackBars()).toEqual([
+      { text: "Error: redraw failed", isError: true, seconds: 2 },
+    ]);
+  });
+});
+
 describe("settings of the list", () => {
   it("setCustomerSetting with only isTrusted puts every other filter back to its default", () => {
     provider.setCustomerSetting({ ismyCustomers: false, hasInstallment: true });
@@ -188,6 +236,26 @@ describe("images, totals and the version check", () => {
     await provider.getStatistics(context);
     expect(provider.statistics!.totalClients).toBe(4);
     expect(context.snackBars()).toEqual([unexpected]);
+  });
+
+  it("keeps the totals that arrive last when two loads overlap", async () => {
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let loads = 0;
+    reply = async () => {
+      if (++loads === 1) {
+        await firstHeld;
+        return { body: { data: { totalClients: 1 } } };
+      }
+      return { body: { data: { totalClients: 2 } } };
+    };
+    const first = provider.getStatistics(context);
+    await vi.waitFor(() => expect(loads).toBe(1));
+    await provider.getStatistics(context);
+    expect(provider.statistics!.totalClients).toBe(2);
+    releaseFirst();
+    await first;
+    expect(provider.statistics!.totalClients).toBe(1);
   });
 
   it.each([
