@@ -1,5 +1,6 @@
 import { demoLogins, startTestServer, type TestServer } from "../../../server/src/testServer";
 import { config } from "../../src/config";
+import { LanguageRepo } from "../../src/data/repository/LanguageRepo";
 import { currentBaseUrl } from "../../src/util/currentBaseUrl";
 import { currentCurrency } from "../../src/util/currentCurrency";
 import { recordingUiContext } from "../support/recordingUiContext";
@@ -13,6 +14,43 @@ afterAll(() => server.close());
 beforeEach(() => localStorage.clear());
 
 describe("the countries", () => {
+  it("are the three built-in ones, in their order, as new records on every call", async () => {
+    const repo = new LanguageRepo((await startRun("")).dioClient);
+    const countries = repo.getAllLanguages();
+    const rows = countries.map((c) => [
+      c.id,
+      c.countryName,
+      c.imageUrl,
+      c.converterRate,
+      c.countryCode,
+      c.currency,
+      c.baseURL,
+    ]);
+    expect(rows).toEqual([
+      [1, "العراق", "assets/icons/iq.svg", 1000, "+964", "د.ع", config.baseUrlIq],
+      [2, "السعودية", "assets/icons/sa.svg", 10, "+966", "ر.س", config.baseUrlSa],
+      [3, "مصر", "assets/icons/eg.svg", 100, "+20", "ج.م", config.baseUrlEg],
+    ]);
+    expect(countries.every((c) => Object.keys(c).length === 7)).toBe(true);
+    expect(repo.getAllLanguages()[0]).not.toBe(countries[0]);
+  });
+
+  it("a change of country moves the client, the base URL and the currency together", async () => {
+    const { countryProvider, dioClient } = await startRun("");
+    countryProvider.initializeAllLanguages();
+    let notified = 0;
+    countryProvider.addListener(() => notified++);
+    const saudi = countryProvider.countries[1]!;
+    countryProvider.changeCountry(saudi);
+    expect(countryProvider.countryModel).toBe(saudi);
+    expect([dioClient.baseUrl, currentBaseUrl.value, currentCurrency.value]).toEqual([
+      config.baseUrlSa,
+      config.baseUrlSa,
+      "ر.س",
+    ]);
+    expect(notified).toBe(0);
+  });
+
   it("start on the first country, and a second initialisation changes nothing", async () => {
     const { countryProvider, dioClient } = await startRun("");
     countryProvider.initializeAllLanguages();

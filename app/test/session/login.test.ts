@@ -9,6 +9,8 @@ import axios from "axios";
 import { demoLogins, startTestServer, type TestServer } from "../../../server/src/testServer";
 import type { CountryModel } from "../../src/data/model/CountryModel";
 import { LanguageRepo } from "../../src/data/repository/LanguageRepo";
+import type { SettingsStore } from "../../src/platform/SettingsStore";
+import { WebSecureStore } from "../../src/platform/WebSecureStore";
 import { buttonController } from "../../src/view/base/buttonController";
 import type { CustomerDetailsArgs, HomeScreenArgs } from "../../src/view/navigation/screenArgs";
 import { ScreenPaths } from "../../src/view/navigation/ScreenPaths";
@@ -60,6 +62,18 @@ function replacedBy(context: ReturnType<typeof recordingUiContext>) {
 const buttonReturning = () => ["reverse", "dismissed"].includes(buttonController.current!.status);
 
 const sessionKeys = ["remmberMe", "userInfo", "countrySettings"];
+
+const diskFull = "لا توجد مساحة كافية";
+
+/** The web token store with one operation that fails, or never ends, as a platform store may. */
+function tokenStoreWith(operation: "write" | "delete", outcome: "fails" | "never ends") {
+  return (settings: SettingsStore) => {
+    const store = new WebSecureStore(settings);
+    store[operation] = () =>
+      outcome === "fails" ? Promise.reject(new Error(diskFull)) : new Promise<void>(() => {});
+    return store;
+  };
+}
 const storedKeys = (r: Run) => sessionKeys.filter((key) => r.settingsStore.containsKey(key));
 
 describe("logging in", () => {
@@ -215,6 +229,34 @@ describe("logging out", () => {
     expect(await statisticsStatus(run)).toBe(401);
     expect(run.authProvider.rememberMe).toBe(true);
     expect((await startRun(server.baseUrl("iq"))).authProvider.isLoggedIn()).toBe(false);
+  });
+
+  it("does not wait for the stores: a token deletion that never ends holds nothing up", async () => {
+    const slow = await startRun(server.baseUrl("iq"), tokenStoreWith("delete", "never ends"));
+    slow.authProvider.toggleRememberMe();
+    await logIn(slow, officeUser.userName, officeUser.password);
+    await slow.authProvider.clearAlldata();
+    expect(slow.authProvider.isLoggedIn()).toBe(false);
+    expect(slow.settingsStore.containsKey("userInfo")).toBe(false);
+    expect(slow.dioClient.requestHeaders.Authorization).toBe("Bearer ");
+  });
+});
+
+describe("a token store that fails", () => {
+  it.each([
+    ["with remember-me, the token cannot be written", true, "write"],
+    ["without remember-me, the old token cannot be deleted", false, "delete"],
+  ] as const)("%s: the failure is shown and the login completes", async (_case, remember, op) => {
+    const failing = await startRun(server.baseUrl("iq"), tokenStoreWith(op, "fails"));
+    if (remember) failing.authProvider.toggleRememberMe();
+    const context = await logIn(failing, officeUser.userName, officeUser.password);
+    expect(replacedBy(context)?.screen.path).toBe(ScreenPaths.home);
+    expect(failing.dioClient.token).not.toBe("");
+    await vi.waitFor(() =>
+      expect(context.snackBars()).toEqual([{ text: diskFull, isError: true, seconds: 2 }]),
+    );
+    // Nothing after the failed token write is kept, so the next start asks for a login.
+    expect(storedKeys(failing)).toEqual([]);
   });
 });
 

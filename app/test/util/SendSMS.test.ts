@@ -40,6 +40,16 @@ describe("sendSMSInApp", () => {
     expect(links.opened).toEqual(["sms:1?body=a%26b%20%231%2B2%0Ac"]);
   });
 
+  it("fails silently when no application takes the link", async () => {
+    restore = replacePlatform({
+      links: {
+        canOpen: () => Promise.resolve(false),
+        open: () => Promise.reject(new Error("ActivityNotFoundException")),
+      },
+    });
+    await expect(SendSMS.sendSMSInApp(receipt, "07801112222")).resolves.toBeUndefined();
+  });
+
   it("sends nothing while SMS receipts are switched off", async () => {
     const links = useLinks();
     smsDisabled.value = true;

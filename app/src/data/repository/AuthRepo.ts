@@ -106,8 +106,10 @@ export class AuthRepo {
   /**
    * Logs out: the remembered session goes, and the client's token with it, so a request made
    * after logout carries no authorisation. The country stays for the next login.
+   * The removals are started, not waited for: the login screen follows at once, and the
+   * stores forget the keys in memory as soon as they are asked.
    */
-  async clearAlldata(): Promise<void> {
+  clearAlldata(): Promise<void> {
     this.dioClient.updateHeader("");
     const settings = this.settingsStore;
     const removals = [
@@ -117,9 +119,10 @@ export class AuthRepo {
       settings.remove(SessionKeys.passsword),
       this.secureStore.delete(SessionKeys.token),
     ];
-    for (const result of await Promise.allSettled(removals)) {
-      if (result.status === "rejected") devLog.debug(`clearAlldata: ${failureText(result.reason)}`);
+    for (const removal of removals) {
+      removal.catch((error: unknown) => devLog.debug(`clearAlldata: ${failureText(error)}`));
     }
+    return Promise.resolve();
   }
 
   private readStored<T>(key: string, read: (json: unknown) => T): T | undefined {
