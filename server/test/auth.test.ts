@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tokenHash } from "../src/services/passwords.ts";
 import { loadConfig } from "../src/config.ts";
 import { demoLogins, demoSeedFacts, startTestServer, type TestServer } from "../src/testServer.ts";
-import { Api, login, openDb } from "./helpers.ts";
+import { Api, clientBody, login, openDb } from "./helpers.ts";
 
 let server: TestServer;
 let base: string;
@@ -39,6 +39,19 @@ describe("logins", () => {
       isClient: true,
       token: expect.any(String),
     });
+  });
+
+  it("sends no phone for a customer who has none", async () => {
+    const office = await login(base);
+    const account = { userName: "bilarqam", password: "bila1234" };
+    const added = await office.post(
+      "/api/Clients/AddClient",
+      clientBody({ name: "بلا رقم", phone: "", ...account }),
+    );
+    expect(added.status).toBe(200);
+    const reply = await new Api(base).post("/api/ClientAuth/Login", account);
+    expect(reply.status).toBe(200);
+    expect(reply.body.data.phone).toBeNull();
   });
 
   it.each([

@@ -156,7 +156,8 @@ export async function checkClientLogin(db: Db, userName: string, password: strin
     createdAt: row.createdAt,
     fullName: row.name,
     userName: row.userName,
-    phone: row.phone,
+    // A customer may have no phone; null lets the app use its own stand-in number.
+    phone: row.phone || null,
     contactUsPhone: row.contactUsPhone,
     cardTypeId: row.cardTypeId,
     name: row.name,
