@@ -172,3 +172,40 @@ test.describe("adding and editing a customer", () => {
     await expect(addCustomerScreen(page)).toBeVisible();
   });
 });
+
+test.describe("the add-customer form", () => {
+  test("waits for the card types, moves on with next, and hides the password", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route("**/api/CardTypes/GetCardTypes", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator("button.card-widget-home", { hasText: "اضافة عميل" }).click();
+    await expect(addCustomerScreen(page).getByRole("progressbar")).toBeVisible();
+    await expect(field(page, "اسم العميل")).toHaveCount(0);
+    release();
+
+    await field(page, "رقم الهاتف").click();
+    await page.keyboard.press("Enter");
+    await expect(field(page, "عنوان العميل")).toBeFocused();
+    await expect(field(page, "كلمة المرور")).toHaveAttribute("type", "password");
+    await expect(addCustomerScreen(page).locator("ion-select")).toContainText("البطاقة الوطنية");
+    await shot(page, "add-customer");
+  });
+
+  test("closes with the message when the card types cannot be had", async ({ page, server }) => {
+    await logInToHome(page, server);
+    await page.route("**/api/CardTypes/GetCardTypes", (route) =>
+      route.fulfill({ status: 400, json: { errors: "تعذر جلب أنواع البطاقات" } }),
+    );
+    await page.locator("button.card-widget-home", { hasText: "اضافة عميل" }).click();
+    await expect(snackBar(page)).toHaveAttribute("message", "تعذر جلب أنواع البطاقات");
+    await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);
+    await expect(addCustomerScreen(page)).toHaveCount(0);
+  });
+});

@@ -202,7 +202,10 @@ test.describe("what a card opens", () => {
   }) => {
     await logInToHome(page, server);
     await openTile(page, "أقساط متأخرة");
-    await cards(page).first().getByLabel("الأقساط المتأخرة").click();
+    await cards(page)
+      .first()
+      .getByRole("button", { name: "الأقساط المتأخرة", exact: true })
+      .click();
     await expect(standIn(page)).toHaveAttribute("data-path", "/coming-soon");
     await standIn(page).getByLabel("رجوع").click();
     // The button left the tile open.
@@ -219,7 +222,10 @@ test.describe("what a card opens", () => {
     await logInToHome(page, server, { userName: "aliasm", password: "135" });
     await openTile(page, "أقساط متأخرة");
     await expect(cards(page).first()).toBeVisible();
-    await cards(page).first().getByLabel("الأقساط المتأخرة").click();
+    await cards(page)
+      .first()
+      .getByRole("button", { name: "الأقساط المتأخرة", exact: true })
+      .click();
     await cards(page).first().getByText("كشف حساب").click();
     await customerScreen(page).getByLabel("الأحصائيات").click();
     // Had anything opened, the list's own back button could not be tapped now.
@@ -227,4 +233,29 @@ test.describe("what a card opens", () => {
     await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);
     await expect(standIn(page)).toHaveCount(0);
   });
+});
+
+test("each opening of the list is of its own kind: due, then a new contract", async ({
+  page,
+  server,
+}) => {
+  await logInToHome(page, server);
+  const bodies = watchListRequests(page);
+  await openTile(page, "أقساط مستحقة");
+  const dueAmount = cards(page)
+    .first()
+    .locator("span", { hasText: /^المبلغ المستحق : / });
+  await expect(dueAmount.first().getByText(/ د\.ع$/)).toHaveCSS("color", "rgb(33, 150, 243)");
+  await shot(page, "customers-due");
+  await customerScreen(page).getByLabel("رجوع").click();
+
+  await openTile(page, "تنظيم عقد أقساط");
+  await expect(customerScreen(page).getByText("تنظيم عقد أقساط").first()).toBeVisible();
+  expect(bodies.map((body) => body["isLate"])).toEqual([false, null]);
+  await expect(cards(page).first().getByText("المبلغ المستحق : ")).toHaveCount(0);
+  await cards(page).first().getByRole("button", { name: "تنظيم عقد أقساط", exact: true }).click();
+  await expect(page.locator('[data-testid="coming-soon"]:not(.ion-page-hidden)')).toHaveAttribute(
+    "data-path",
+    "/arrange-installment",
+  );
 });

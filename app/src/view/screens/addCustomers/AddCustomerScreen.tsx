@@ -27,7 +27,7 @@ import { sized, StyleResources } from "../../base/StyleResources";
 import { appUiContext } from "../../navigation/appUiContext";
 import { navigation } from "../../navigation/NavigationService";
 import type { AddCustomerScreenArgs } from "../../navigation/screenArgs";
-import { useRouteArgs } from "../../navigation/useRouteArgs";
+import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
 import { changedCustomer, checkCustomerForm, formTextsOf } from "./customerForm";
 import { useCustomerFormFields, type FormRow } from "./useCustomerFormFields";
 import "./AddCustomerScreen.css";
@@ -38,6 +38,17 @@ const trustChoices = ["موثوق", "غير موثوق"] as const;
 
 /** Adds a customer, or edits the one it was opened with. */
 export function AddCustomerScreen() {
+  // The router may keep this page for the next opening of the same path: each opening starts
+  // afresh.
+  const routeKey = useRouteKey();
+  return (
+    <IonPage data-testid="add-customer-screen">
+      <AddCustomerBody key={routeKey} />
+    </IonPage>
+  );
+}
+
+function AddCustomerBody() {
   useSizer();
   const customer = useRouteArgs<AddCustomerScreenArgs>()?.customer;
   const { customerProvider } = useProviders();
@@ -106,7 +117,7 @@ export function AddCustomerScreen() {
     : -1;
 
   return (
-    <IonPage data-testid="add-customer-screen">
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar className="add-customer-toolbar">
           <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
@@ -196,6 +207,6 @@ export function AddCustomerScreen() {
           </div>
         )}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

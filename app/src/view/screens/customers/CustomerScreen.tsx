@@ -7,7 +7,7 @@ import { AppConstants } from "../../../util/AppConstants";
 import { FocusNode } from "../../base/FocusNode";
 import { appUiContext } from "../../navigation/appUiContext";
 import type { CustomerScreenArgs } from "../../navigation/screenArgs";
-import { useRouteArgs } from "../../navigation/useRouteArgs";
+import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
 import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
 import { CustomersHeader } from "./components/CustomersHeader";
 import { CustomersListArea } from "./components/CustomersListArea";
@@ -24,6 +24,17 @@ type OpenSheet = "searchFilter" | "userSettings" | undefined;
 
 /** The customer list in one of its five kinds: search, own customers, late, due, new contract. */
 export function CustomerScreen() {
+  // The router may keep this page for the next opening of the same path: each opening starts
+  // afresh.
+  const routeKey = useRouteKey();
+  return (
+    <IonPage data-testid="customer-screen">
+      <CustomerScreenBody key={routeKey} />
+    </IonPage>
+  );
+}
+
+function CustomerScreenBody() {
   const args = useRouteArgs<CustomerScreenArgs>();
   const screenType = (args?.screenType ?? ScreenType.myCustomers) as CustomerListScreenType;
   const mode = customerScreenModes[screenType];
@@ -56,7 +67,7 @@ export function CustomerScreen() {
   };
 
   return (
-    <IonPage data-testid="customer-screen" data-screen-type={screenType}>
+    <>
       <IonContent ref={content} scrollEvents onIonScrollEnd={onScrollEnd}>
         {createSilverAppBar1(screenType, { openUserSettings: () => setSheet("userSettings") })}
         <CustomersHeader
@@ -86,6 +97,6 @@ export function CustomerScreen() {
       >
         <DialogUserSettings onSort={(isTrusted) => void logic.sortByTrust(isTrusted)} />
       </CustomersSheet>
-    </IonPage>
+    </>
   );
 }
