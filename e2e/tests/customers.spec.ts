@@ -207,7 +207,7 @@ test.describe("what a card opens", () => {
       .getByRole("button", { name: "الأقساط المتأخرة", exact: true })
       .click();
     await expect(standIn(page)).toHaveAttribute("data-path", "/coming-soon");
-    await standIn(page).getByLabel("رجوع").click();
+    await standIn(page).getByRole("button", { name: "رجوع" }).click();
     // The button left the tile open.
     await expect(cards(page).first().getByText("اسم الام : ")).toBeVisible();
 
@@ -229,7 +229,7 @@ test.describe("what a card opens", () => {
     await cards(page).first().getByText("كشف حساب").click();
     await customerScreen(page).getByLabel("الأحصائيات").click();
     // Had anything opened, the list's own back button could not be tapped now.
-    await customerScreen(page).getByLabel("رجوع").click({ timeout: 3000 });
+    await customerScreen(page).getByRole("button", { name: "رجوع" }).click({ timeout: 3000 });
     await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);
     await expect(standIn(page)).toHaveCount(0);
   });
@@ -247,7 +247,7 @@ test("each opening of the list is of its own kind: due, then a new contract", as
     .locator("span", { hasText: /^المبلغ المستحق : / });
   await expect(dueAmount.first().getByText(/ د\.ع$/)).toHaveCSS("color", "rgb(33, 150, 243)");
   await shot(page, "customers-due");
-  await customerScreen(page).getByLabel("رجوع").click();
+  await customerScreen(page).getByRole("button", { name: "رجوع" }).click();
 
   await openTile(page, "تنظيم عقد أقساط");
   await expect(customerScreen(page).getByText("تنظيم عقد أقساط").first()).toBeVisible();
@@ -258,4 +258,37 @@ test("each opening of the list is of its own kind: due, then a new contract", as
     "data-path",
     "/arrange-installment",
   );
+});
+
+test("a search platform without a match offers to add customers, in place of the list", async ({
+  page,
+  server,
+}) => {
+  await logInToHome(page, server);
+  await openTile(page, "منصة البحث");
+  const search = nextListRequest(page, (body) => body["name"] === "لا أحد بهذا الاسم");
+  await searchField(page).fill("لا أحد بهذا الاسم");
+  await search;
+  await expect(
+    customerScreen(page).getByText("لا يوجد عملاء يرجى اضافة بعض العملاء !"),
+  ).toBeVisible();
+  await expect(
+    customerScreen(page).locator('img[src="assets/image/nocustomer.png"]'),
+  ).toBeVisible();
+  await shot(page, "customers-empty");
+  await customerScreen(page).getByText("اضافة عملاء", { exact: true }).click();
+  const form = page.locator('[data-testid="add-customer-screen"]:not(.ion-page-hidden)');
+  await expect(form.getByText("حفظ البيانات")).toBeVisible();
+  await form.getByRole("button", { name: "رجوع" }).click();
+  await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);
+});
+
+test("my customers without a match say so, without the offer", async ({ page, server }) => {
+  await logInToHome(page, server);
+  await openTile(page, "عملائي");
+  const search = nextListRequest(page, (body) => body["name"] === "لا أحد");
+  await searchField(page).fill("لا أحد");
+  await search;
+  await expect(customerScreen(page).getByText("لا يوجد عملاء !", { exact: true })).toBeVisible();
+  await expect(customerScreen(page).getByText("اضافة عملاء", { exact: true })).toHaveCount(0);
 });

@@ -44,8 +44,9 @@ function EmptyList({ screenType }: { screenType: CustomerListScreenType }) {
 /** The list in its three states: loading, the cards (covered while more load), or empty. */
 export function CustomersListArea({ screenType, tabIndex }: CustomersListAreaProps) {
   useSizer();
-  const { customerProvider } = useProviders();
+  const { customerProvider, installmentProvider } = useProviders();
   useNotifier(customerProvider);
+  useNotifier(installmentProvider);
   // One colour per customer for as long as the screen is open, so redraws do not flicker.
   const colors = useRef(new Map<number, string>());
   const list = customerProvider.customerList;
@@ -75,7 +76,7 @@ export function CustomersListArea({ screenType, tabIndex }: CustomersListAreaPro
           tabIndex={tabIndex}
         />
       ))}
-      {customerProvider.isLoading && (
+      {(customerProvider.isLoading || installmentProvider.isLoadingLateDue) && (
         <div className="customers-list-overlay" data-testid="customers-list-overlay">
           <Loader7v1 />
         </div>
