@@ -4,7 +4,12 @@ import { devLog } from "../../../util/devLog";
 import type { TextEditingController } from "../../base/TextEditingController";
 import type { UiContext } from "../../base/UiContext";
 import { customerPageSize } from "../../../data/repository/CustomerRepo";
-import { customerScreenModes, tabSetting, type CustomerListScreenType } from "./customerScreenMode";
+import {
+  customerScreenModes,
+  tabSetting,
+  type CustomerListScreenType,
+  type CustomerScreenMode,
+} from "./customerScreenMode";
 import { SearchDebounce } from "./SearchDebounce";
 
 /** How close to the end of the list a resting scroll must come to load the next page. */
@@ -28,7 +33,7 @@ export class CustomerScreenLogic extends ChangeNotifier {
   /** The selected tab of the my-customers screen. */
   tabIndex = 0;
   readonly debounce: SearchDebounce;
-  private readonly mode;
+  private readonly mode: CustomerScreenMode;
 
   constructor(private readonly options: CustomerScreenLogicOptions) {
     super();

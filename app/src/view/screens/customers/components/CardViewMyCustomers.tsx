@@ -15,6 +15,7 @@ import {
 } from "ionicons/icons";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { CustomerList } from "../../../../data/model/CustomerList";
+import { ScreenType } from "../../../../helper/enums";
 import { useProviders } from "../../../../provider/Providers";
 import { DateConverter } from "../../../../util/DateConverter";
 import { HandelCommaInTextField } from "../../../../util/HandelCommaInTextField";
@@ -159,7 +160,7 @@ export function CardViewMyCustomers({
                 <Line title="المكتب : " value={customer.branchName} />
                 <Line title="هـ/المكتب : " value={customer.branchPhone} />
                 <Line title="اسم الكفيل : " value={customer.sponsorName} />
-                {mode.hasTabs && hasRegistration && (
+                {screenType === ScreenType.myCustomers && hasRegistration && (
                   <Line title="رقم السجل : " value={customer.commercialRegistrationNo} />
                 )}
                 <Line title="نوع البطاقة : " value={customer.cardType} />
