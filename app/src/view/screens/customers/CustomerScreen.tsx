@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { ScreenType } from "../../../helper/enums";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { AppConstants } from "../../../util/AppConstants";
@@ -15,7 +14,7 @@ import { CustomersSheet } from "./components/CustomersSheet";
 import { DialogSearchFilter } from "./components/DialogSearchFilter";
 import { DialogUserSettings } from "./components/DialogUserSettings";
 import { CustomerScreenLogic } from "./CustomerScreenLogic";
-import { customerScreenModes, type CustomerListScreenType } from "./customerScreenMode";
+import { customerScreenModes, listScreenType } from "./customerScreenMode";
 import "./CustomerScreen.css";
 
 const scrollToTopMs = 1000;
@@ -36,7 +35,7 @@ export function CustomerScreen() {
 
 function CustomerScreenBody() {
   const args = useRouteArgs<CustomerScreenArgs>();
-  const screenType = (args?.screenType ?? ScreenType.myCustomers) as CustomerListScreenType;
+  const screenType = listScreenType(args?.screenType);
   const mode = customerScreenModes[screenType];
   const { customerProvider } = useProviders();
   const content = useRef<HTMLIonContentElement>(null);

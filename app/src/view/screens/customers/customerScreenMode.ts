@@ -64,6 +64,13 @@ export const customerScreenModes: Record<CustomerListScreenType, CustomerScreenM
   },
 };
 
+/** The kind a list is opened as; anything else (the archive, or none) shows the user's own. */
+export function listScreenType(screenType: ScreenType | undefined): CustomerListScreenType {
+  return screenType !== undefined && screenType in customerScreenModes
+    ? (screenType as CustomerListScreenType)
+    : ScreenType.myCustomers;
+}
+
 /** The tabs of the my-customers screen, in order. */
 export const myCustomersTabs = ["كل عملائي", "لديهم أقساط", "المسددين"] as const;
 
