@@ -198,6 +198,61 @@ test.describe("the add-customer form", () => {
     await shot(page, "add-customer");
   });
 
+  test("shows every field's label, in order, on its box's top line, at the text's size, focused or not", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    await openAddCustomer(page);
+    await field(page, "عنوان العميل").focus();
+    await expect(field(page, "عنوان العميل")).toBeFocused();
+    // The focused field's label takes the brand colour.
+    await expect(
+      addCustomerScreen(page).locator("ion-input .label-text", { hasText: /^عنوان العميل$/ }),
+    ).toHaveCSS("color", "rgb(21, 184, 155)");
+
+    const looks = await addCustomerScreen(page)
+      .locator("ion-input")
+      .evaluateAll((inputs) =>
+        inputs.map((input) => {
+          const wrapper = input.querySelector(".label-text-wrapper")!;
+          const label = input.querySelector(".label-text")!;
+          const native = input.querySelector("input")!;
+          const transform = getComputedStyle(wrapper).transform;
+          const box = input.getBoundingClientRect();
+          const drawn = wrapper.getBoundingClientRect();
+          return {
+            label: label.textContent,
+            hint: native.placeholder,
+            color: getComputedStyle(label).color,
+            sameSizeAsText: getComputedStyle(label).fontSize === getComputedStyle(native).fontSize,
+            scale: transform === "none" ? 1 : new DOMMatrix(transform).a,
+            middleFromTopLine: Math.abs(drawn.top + drawn.height / 2 - box.top),
+          };
+        }),
+      );
+    expect(looks.map(({ label, hint }) => [label, hint])).toEqual([
+      ["اسم العميل", "يرجى أدخال اسم العميل"],
+      ["رقم الهاتف", "يرجى أدخال رقم الهاتف"],
+      ["رقم السجل", "يرجى أدخال رقم السجل"],
+      ["وظيفة العميل", "يرجى أدخال الوظيفة"],
+      ["عنوان العميل", "يرجى أدخال العنوان"],
+      ["اسم الأم", "يرجى أدخال اسم الأم"],
+      ["اسم الكفيل", "يرجى أدخال اسم الكفيل"],
+      ["رقم هاتف الكفيل", "يرجى أدخال رقم هاتف الكفيل"],
+      ["حالة العميل", "حالة العميل"],
+      ["المبلغ المطلوب", ""],
+      ["اسم المستخدم", ""],
+      ["كلمة المرور", ""],
+    ]);
+    for (const look of looks) {
+      expect(look, look.label ?? "").toMatchObject({ sameSizeAsText: true, scale: 1 });
+      expect(look.middleFromTopLine, look.label ?? "").toBeLessThanOrEqual(2);
+      // Opaque: no label is ever drawn invisible, focused or not.
+      expect(look.color, look.label ?? "").toMatch(/^rgb\(/);
+    }
+  });
+
   test("closes with the message when the card types cannot be had", async ({ page, server }) => {
     await logInToHome(page, server);
     await page.route("**/api/CardTypes/GetCardTypes", (route) =>

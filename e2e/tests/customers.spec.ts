@@ -132,6 +132,22 @@ test.describe("my customers", () => {
       fullInstallementsPaid: null,
     });
     await expect(cards(page).first()).toBeVisible();
+    // The selected tab stands out on a white indicator as high as the tab itself.
+    await expect
+      .poll(() =>
+        tab(page, "لديهم أقساط").evaluate((button) => {
+          const indicator = button.shadowRoot!.querySelector(
+            ".segment-button-indicator-background",
+          )!;
+          const shown = getComputedStyle(indicator.parentElement!).opacity === "1";
+          return shown && indicator.getBoundingClientRect().height >= button.clientHeight - 1;
+        }),
+      )
+      .toBe(true);
+    await expect(tab(page, "لديهم أقساط").locator("ion-label")).toHaveCSS(
+      "color",
+      "rgb(21, 184, 155)",
+    );
     await shot(page, "customers-tab-installments");
 
     await tab(page, "لديهم أقساط").click();
@@ -150,6 +166,7 @@ test.describe("my customers", () => {
     await customerScreen(page).getByLabel("إعدادات العملاء").click();
     const sheet = page.locator('ion-modal[aria-label="العملاء"]');
     await sheet.getByText("غير موثوق").click();
+    await expect(sheet.locator("ion-radio", { hasText: "غير موثوق" })).toHaveClass(/radio-checked/);
     await shot(page, "customers-user-settings");
     const sorted = nextListRequest(page);
     await sheet.getByText("فرز", { exact: true }).click();

@@ -138,6 +138,17 @@ describe("typing a search", () => {
     expect(searchKeys(listBodies.at(-1))).toMatchObject({ name: "07", phone: null });
   });
 
+  it("sends nothing for a text of only spaces, also right after another search", async () => {
+    const logic = await openScreen(ScreenType.myCustomers);
+    for (const text of ["   ", "محم", "  "]) {
+      searchText.text = text;
+      const typing = logic.searchChanged(text);
+      endWait();
+      await typing;
+    }
+    expect(listBodies.map((body) => body["name"])).toEqual([null, "محم"]);
+  });
+
   it("drops a search still waiting when the screen closes", async () => {
     const logic = await openScreen(ScreenType.myCustomers);
     const typing = type(logic, "ع");

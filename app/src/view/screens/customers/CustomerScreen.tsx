@@ -15,6 +15,7 @@ import { DialogSearchFilter } from "./components/DialogSearchFilter";
 import { DialogUserSettings } from "./components/DialogUserSettings";
 import { CustomerScreenLogic } from "./CustomerScreenLogic";
 import { customerScreenModes, listScreenType } from "./customerScreenMode";
+import { scrollToTopEaseIn } from "./scrollToTopEaseIn";
 import "./CustomerScreen.css";
 
 const scrollToTopMs = 1000;
@@ -48,7 +49,10 @@ function CustomerScreenBody() {
         screenType,
         context: appUiContext,
         searchText: AppConstants.searchController,
-        scrollToTop: () => void content.current?.scrollToTop(scrollToTopMs),
+        scrollToTop: () =>
+          void content.current
+            ?.getScrollElement()
+            .then((scroller) => scrollToTopEaseIn(scroller, scrollToTopMs)),
         closeKeyboard: () => searchFocus.unfocus(),
       }),
   );

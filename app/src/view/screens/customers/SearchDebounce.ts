@@ -32,9 +32,9 @@ export class SearchDebounce {
     // Ready again before the request: typing while it runs schedules the next search.
     this.searchReady = true;
     if (generation !== this.generation) return;
-    const text = this.options.currentText();
-    const trimmed = text.trim();
-    if (text === "" || trimmed === this.lastSearchText) return;
+    const trimmed = this.options.currentText().trim();
+    // Only spaces are no search, also after another text was searched.
+    if (trimmed === "" || trimmed === this.lastSearchText) return;
     this.lastSearchText = trimmed;
     await this.options.search(trimmed);
   }
