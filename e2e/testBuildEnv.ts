@@ -1,7 +1,8 @@
 /** Deployment settings of the app build that the browser journeys drive. */
 export const testBuildEnv: Record<string, string> = {
-  VITE_SERVER_SETTINGS_NAME: "serveradmin",
-  VITE_SERVER_SETTINGS_PASSWORD: "4321",
+  // Shaped as Part 2.3 describes them: 24 lower-case letters and digits, 14 digits and @ #.
+  VITE_SERVER_SETTINGS_NAME: "velmoraserversettings204",
+  VITE_SERVER_SETTINGS_PASSWORD: "20#46@81#93@57",
   VITE_MODERATOR_ALIAS_NAME: "aliasm",
   VITE_MODERATOR_ALIAS_PASSWORD: "135",
   VITE_MODERATOR_ACCOUNT_NAME: "moder",

@@ -50,7 +50,7 @@ test.describe("home screen", () => {
     await logInToHome(page, server);
 
     for (const title of ["عملائي", "أقساط متأخرة", "أقساط مستحقة"]) {
-      await expect(badge(page, title).locator("ion-spinner")).toBeVisible();
+      await expect(badge(page, title).locator(".circular-progress")).toBeVisible();
     }
     await expect(page.getByTestId("card-badge")).toHaveCount(3);
     await expect(page.getByTestId("home-banner")).toContainText("Orvessa ترحب بكم!");

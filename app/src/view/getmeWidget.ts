@@ -1,9 +1,8 @@
 import type { AppProviders } from "../provider/Providers";
 import type { PageRoute } from "../util/routes";
+import { loginRoute } from "./navigation/loginRoute";
 import type { CustomerDetailsArgs, HomeScreenArgs } from "./navigation/screenArgs";
 import { ScreenPaths } from "./navigation/ScreenPaths";
-
-const loginRoute: PageRoute = { screen: { path: ScreenPaths.login }, transition: "none" };
 
 /**
  * The first screen of the run: the login, or the remembered user's own first screen. The
@@ -12,14 +11,14 @@ const loginRoute: PageRoute = { screen: { path: ScreenPaths.login }, transition:
 export function getmeWidget({ authProvider, countryProvider }: AppProviders): PageRoute {
   if (!authProvider.isLoggedIn()) {
     countryProvider.initializeAllLanguages();
-    return loginRoute;
+    return loginRoute();
   }
   const user = authProvider.getuserData();
   const country = authProvider.getCountryData();
   if (!user || !country) {
     // A remembered session that cannot be read is no session: start from the login.
     countryProvider.initializeAllLanguages();
-    return loginRoute;
+    return loginRoute();
   }
   countryProvider.initializeAllLanguages(country);
   if (user.isClient) {

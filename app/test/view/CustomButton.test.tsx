@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { animatedWidth, CustomButton } from "../../src/view/base/CustomButton";
 import { buttonController } from "../../src/view/base/buttonController";
-import { SizerUtil } from "../../src/view/base/SizerUtil";
+import { h, SizerUtil, w } from "../../src/view/base/SizerUtil";
 
 describe("CustomButton", () => {
   beforeEach(() => SizerUtil.setScreenSize(400, 800, "portrait"));
@@ -17,7 +17,10 @@ describe("CustomButton", () => {
 
   it("runs its action when tapped at rest, and ignores taps while loading", async () => {
     const onTap = vi.fn();
-    render(<CustomButton text="تسجيل الدخول" onTap={onTap} height={56} width={280} radius={10} />);
+    // 7 h and 70 w of a 400 by 800 screen: 56 by 280.
+    render(
+      <CustomButton text="تسجيل الدخول" onTap={onTap} height={h(7)} width={w(70)} radius={10} />,
+    );
     fireEvent.click(screen.getByText("تسجيل الدخول"));
     expect(onTap).toHaveBeenCalledTimes(1);
 
@@ -30,9 +33,13 @@ describe("CustomButton", () => {
     await waitFor(() => expect(buttonController.current?.status).toBe("completed"), {
       timeout: 3000,
     });
-    // Fully loading, it is a circle of the button's height.
+    // Fully loading, it is a circle of the button's height, a spinner of 2 in its padding.
     expect(loading.style.width).toBe("56px");
     expect(loading.style.height).toBe("56px");
+    expect(loading.style.padding).toBe("8px");
+    const circle = loading.querySelector("svg circle");
+    expect(loading.querySelector("svg")?.getAttribute("width")).toBe("40");
+    expect(circle?.getAttribute("stroke-width")).toBe("2");
 
     act(() => buttonController.reverse());
     await waitFor(() => expect(screen.getByText("تسجيل الدخول")).toBeInTheDocument(), {

@@ -5,8 +5,10 @@ describe("SizerUtil", () => {
   it.each([
     { width: 599, height: 900, orientation: "portrait", deviceType: DeviceType.mobile },
     { width: 600, height: 900, orientation: "portrait", deviceType: DeviceType.tablet },
-    { width: 900, height: 599, orientation: "landscape", deviceType: DeviceType.mobile },
-    { width: 900, height: 600, orientation: "landscape", deviceType: DeviceType.tablet },
+    // In landscape the height in portrait terms is the available width.
+    { width: 599, height: 400, orientation: "landscape", deviceType: DeviceType.mobile },
+    { width: 600, height: 400, orientation: "landscape", deviceType: DeviceType.tablet },
+    { width: 900, height: 599, orientation: "landscape", deviceType: DeviceType.tablet },
   ] as const)(
     "$orientation $width x $height is a $deviceType",
     ({ width, height, orientation, deviceType }) => {

@@ -1,7 +1,8 @@
-import { IonButton, IonSpinner } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { useEffect, useState, useSyncExternalStore } from "react";
 import type { AnimationController } from "./AnimationController";
 import { buttonController } from "./buttonController";
+import { CircularProgress } from "./CircularProgress";
 import { h, w } from "./SizerUtil";
 import { sized, StyleResources } from "./StyleResources";
 import { useSizer } from "./ScreenScaling";
@@ -56,6 +57,9 @@ export function CustomButton({ onTap, text, height, width, radius }: CustomButto
   const buttonHeight = height ?? h(7);
   const currentWidth = animatedWidth(value, width ?? w(80), height ?? w(15));
   const showsButton = currentWidth >= (width ?? defaultThreshold);
+  const padding = height === undefined ? 0 : 8;
+  // The spinner is round in the padded space, however wide the pill still is.
+  const spinnerSize = Math.max(0, Math.min(currentWidth, buttonHeight) - 2 * padding);
   return (
     <div className="custom-button-slot">
       {showsButton ? (
@@ -78,9 +82,9 @@ export function CustomButton({ onTap, text, height, width, radius }: CustomButto
           data-testid="custom-button-loading"
           role="progressbar"
           aria-label={text}
-          style={{ width: currentWidth, height: buttonHeight, padding: height ? 8 : 0 }}
+          style={{ width: currentWidth, height: buttonHeight, padding }}
         >
-          <IonSpinner name="circular" />
+          <CircularProgress size={spinnerSize} color="#ffffff" strokeWidth={2} />
         </div>
       )}
     </div>

@@ -1,29 +1,43 @@
 import { IonModal } from "@ionic/react";
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNotifier } from "../../provider/useNotifier";
 import { navigation } from "../navigation/NavigationService";
 import { dialogStack, type OpenDialog } from "./dialogStack";
 import "./DialogHost.css";
 
-function AppDialog({ dialog }: { dialog: OpenDialog }) {
+/**
+ * One place for a dialog, kept mounted for the whole run and opened and closed by `isOpen`.
+ * (The toolkit takes a dismissed dialog out of the page by itself; unmounting the dialog
+ * then would make React remove a node that is no longer there, which throws and empties the
+ * whole page.)
+ */
+function DialogSlot({ dialog }: { dialog: OpenDialog | undefined }) {
   const modal = useRef<HTMLIonModalElement>(null);
-  const forget = useRef<() => void>(undefined);
+  // What the slot shows stays until its closing has finished.
+  const [shown, setShown] = useState<OpenDialog>();
   useEffect(() => {
+    if (dialog && dialog.id !== shown?.id) setShown(dialog);
+  }, [dialog, shown]);
+  const isOpen = shown !== undefined && dialog?.id === shown.id;
+
+  useEffect(() => {
+    if (!isOpen) return;
     // "Close the topmost route" closes the dialog first.
-    forget.current = navigation.openOverlay({ dismiss: () => void modal.current?.dismiss() });
-    return () => forget.current?.();
-  }, []);
+    return navigation.openOverlay({ dismiss: () => void modal.current?.dismiss() });
+  }, [isOpen]);
+
   return (
     <IonModal
       ref={modal}
-      isOpen
+      isOpen={isOpen}
       className="app-dialog"
       onDidDismiss={() => {
-        forget.current?.();
-        dialogStack.closed(dialog.id);
+        const closed = shown;
+        setShown(undefined);
+        if (closed) dialogStack.closed(closed.id);
       }}
     >
-      <div className="app-dialog-body">{dialog.content}</div>
+      {shown && <div className="app-dialog-body">{shown.content}</div>}
     </IonModal>
   );
 }
@@ -31,10 +45,16 @@ function AppDialog({ dialog }: { dialog: OpenDialog }) {
 /** Draws the open dialogs inside the app, where the state holders can be reached. */
 export function DialogHost() {
   const stack = useNotifier(dialogStack);
+  // As many places as dialogs were ever open at once; a place is never taken away.
+  const [slots, setSlots] = useState(1);
+  const open = stack.dialogs;
+  useEffect(() => {
+    if (open.length > slots) setSlots(open.length);
+  }, [open.length, slots]);
   return (
     <>
-      {stack.dialogs.map((dialog) => (
-        <AppDialog key={dialog.id} dialog={dialog} />
+      {Array.from({ length: Math.max(slots, open.length) }, (_, index) => (
+        <DialogSlot key={index} dialog={open[index]} />
       ))}
     </>
   );

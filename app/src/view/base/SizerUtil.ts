@@ -3,7 +3,7 @@ import { DeviceType } from "../../helper/enums";
 
 export type Orientation = "portrait" | "landscape";
 
-/** Below this size on the short side the device counts as a phone. */
+/** Below this size a device counts as a phone. */
 const tabletBreakpoint = 600;
 
 /**
@@ -21,8 +21,12 @@ class SizerUtilValues extends ChangeNotifier {
     const portrait = orientation === "portrait";
     const width = portrait ? availableWidth : availableHeight;
     const height = portrait ? availableHeight : availableWidth;
-    const shortSide = portrait ? availableWidth : availableHeight;
-    const deviceType = shortSide < tabletBreakpoint ? DeviceType.mobile : DeviceType.tablet;
+    // As Part 1.6 has it: the portrait width, or in landscape the height in portrait terms
+    // (the available width), decides.
+    const deviceType =
+      (portrait && width < tabletBreakpoint) || (!portrait && height < tabletBreakpoint)
+        ? DeviceType.mobile
+        : DeviceType.tablet;
     if (
       width === this.width &&
       height === this.height &&

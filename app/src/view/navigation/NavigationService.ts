@@ -1,7 +1,7 @@
 import type { UseIonRouterResult } from "@ionic/react";
 import type { PageRoute, Screen } from "../../util/routes";
 import { animationFor } from "../../util/transitions";
-import { ScreenPaths } from "./ScreenPaths";
+import { loginRoute } from "./loginRoute";
 
 /** A dialog or sheet on top of the screens; closing it is the overlay's own business. */
 export interface OverlayRoute {
@@ -79,6 +79,17 @@ export class NavigationService {
     this.changed();
   }
 
+  /**
+   * The first screen of the run, before the router exists: it becomes the only route, and
+   * the returned path is where the router starts.
+   */
+  start(route: PageRoute): string {
+    this.stack = [{ kind: "page", screen: route.screen, transition: route.transition }];
+    this.argsByKey.clear();
+    this.changed();
+    return this.pathOf(route.screen);
+  }
+
   /** Empties the stack and shows `route` as the only screen. */
   setRoot(route: PageRoute): void {
     this.closeOverlays();
@@ -89,7 +100,7 @@ export class NavigationService {
   }
 
   resetToLogin(): void {
-    this.setRoot({ screen: { path: ScreenPaths.login }, transition: "none" });
+    this.setRoot(loginRoute());
   }
 
   /** Closes the topmost route: the dialog or sheet on top, else the topmost screen. */

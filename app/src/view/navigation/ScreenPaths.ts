@@ -1,6 +1,5 @@
 /** Paths of the route table; every screen is reached through the navigation service. */
 export const ScreenPaths = {
-  start: "/",
   login: "/login",
   serverSetting: "/server-setting",
   home: "/home",

@@ -5,12 +5,10 @@ import { CustomerScreen } from "../screens/customers/CustomerScreen";
 import { HomeScreenTest } from "../screens/hometest/HomeScreenTest";
 import { ComingSoonScreen } from "../screens/placeholder/ComingSoonScreen";
 import { ServerSetting } from "../screens/server/ServerSetting";
-import { StartScreen } from "../screens/start/StartScreen";
 import { ScreenPaths } from "./ScreenPaths";
 
 /** Every screen of the app under its path; MyApp mounts them in the router outlet. */
 export const routeTable: { path: string; component: ComponentType }[] = [
-  { path: ScreenPaths.start, component: StartScreen },
   { path: ScreenPaths.login, component: LoginScreen },
   { path: ScreenPaths.serverSetting, component: ServerSetting },
   { path: ScreenPaths.home, component: HomeScreenTest },

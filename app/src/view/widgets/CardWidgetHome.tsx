@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { CircularProgress } from "../base/CircularProgress";
 import { useSizer } from "../base/ScreenScaling";
 import { sp } from "../base/SizerUtil";
 import { sized, StyleResources } from "../base/StyleResources";
@@ -37,7 +38,7 @@ export function CardWidgetHome(props: CardWidgetHomeProps) {
           style={{ color, background: nearWhite }}
         >
           {badgeLoading ? (
-            <IonSpinner name="circular" style={{ width: sp(9), height: sp(9), color }} />
+            <CircularProgress size={sp(9)} color={color} strokeWidth={2} />
           ) : (
             <span style={sized(StyleResources.rubikBold, 9)}>{count ?? 0}</span>
           )}

@@ -20,6 +20,7 @@ import { sized, StyleResources } from "../../base/StyleResources";
 import { appUiContext } from "../../navigation/appUiContext";
 import { navigation } from "../../navigation/NavigationService";
 import { ScreenPaths } from "../../navigation/ScreenPaths";
+import { useRouteKey } from "../../navigation/useRouteArgs";
 import { dilog_contactus } from "../../widgets/dilog_contactus";
 import { CountryPicker } from "./CountryPicker";
 import { RememberMeRow } from "./RememberMeRow";
@@ -58,6 +59,16 @@ function closeKeyboard(): void {
 
 /** Where every user who is not remembered starts, and where a logout returns. */
 export function LoginScreen() {
+  // Every opening creates the screen anew, also when the router still keeps the page.
+  const routeKey = useRouteKey();
+  return (
+    <IonPage data-testid="login-screen">
+      <LoginBody key={routeKey} />
+    </IonPage>
+  );
+}
+
+function LoginBody() {
   useSizer();
   const { authProvider, countryProvider } = useProviders();
   useNotifier(authProvider);
@@ -100,63 +111,61 @@ export function LoginScreen() {
   };
 
   return (
-    <IonPage data-testid="login-screen">
-      <IonContent>
-        <div className="login-body ion-padding" style={{ gap: h(2) }}>
-          <div className="login-top-row">
-            <CountryPicker
-              countries={countryProvider.countries}
-              value={country.id}
-              onPick={pickCountry}
-            />
-            <button
-              type="button"
-              className="login-contact"
-              aria-label="تواصل معنا"
-              onClick={() => dilog_contactus.showDialogMethod(appUiContext)}
-            >
-              <IonIcon icon={call} style={{ fontSize: sp(20) }} />
-            </button>
-          </div>
-          <img
-            className="login-logo"
-            src="assets/image/logo.png"
-            alt="Velmora"
-            style={{ width: w(50), height: h(25) }}
+    <IonContent>
+      <div className="login-body ion-padding" style={{ gap: h(2) }}>
+        <div className="login-top-row">
+          <CountryPicker
+            countries={countryProvider.countries}
+            value={country.id}
+            onPick={pickCountry}
           />
-          <h1 className="login-title" style={sized(StyleResources.rubikBold, 14)}>
-            {" تسجيل الدخول "}
-          </h1>
-          <UserKindTiles value={userKind} onChange={setUserKind} />
-          <CustomTextFiled
-            controller={AppConstants.userNameController}
-            labelText="اسم المستخدم"
-            hintText="يرجى أدخال اسم المستخدم"
-            suffixIcon={<IonIcon icon={person} />}
-            keyboardType="text"
-            inputAction="next"
-            labelBehavior="never"
-            fillColor={fieldFill}
-            hintColor={hintGrey}
-            onSubmitted={() => passwordFocus.requestFocus()}
-          />
-          <CustomTextFiled
-            controller={AppConstants.passwordController}
-            labelText="كلمة السر"
-            hintText="يرجى أدخال كلمة السر"
-            suffixIcon={<IonIcon icon={lockClosed} />}
-            obscureText
-            focusNode={passwordFocus}
-            inputAction="done"
-            labelBehavior="never"
-            fillColor={fieldFill}
-            hintColor={hintGrey}
-            onSubmitted={() => passwordFocus.unfocus()}
-          />
-          <RememberMeRow />
-          <CustomButton text="تسجيل الدخول" onTap={login} height={h(7)} width={w(70)} radius={10} />
+          <button
+            type="button"
+            className="login-contact"
+            aria-label="تواصل معنا"
+            onClick={() => dilog_contactus.showDialogMethod(appUiContext)}
+          >
+            <IonIcon icon={call} style={{ fontSize: sp(20) }} />
+          </button>
         </div>
-      </IonContent>
-    </IonPage>
+        <img
+          className="login-logo"
+          src="assets/image/logo.png"
+          alt="Velmora"
+          style={{ width: w(50), height: h(25) }}
+        />
+        <h1 className="login-title" style={sized(StyleResources.rubikBold, 14)}>
+          {" تسجيل الدخول "}
+        </h1>
+        <UserKindTiles value={userKind} onChange={setUserKind} />
+        <CustomTextFiled
+          controller={AppConstants.userNameController}
+          labelText="اسم المستخدم"
+          hintText="يرجى أدخال اسم المستخدم"
+          suffixIcon={<IonIcon icon={person} />}
+          keyboardType="text"
+          inputAction="next"
+          labelBehavior="never"
+          fillColor={fieldFill}
+          hintColor={hintGrey}
+          onSubmitted={() => passwordFocus.requestFocus()}
+        />
+        <CustomTextFiled
+          controller={AppConstants.passwordController}
+          labelText="كلمة السر"
+          hintText="يرجى أدخال كلمة السر"
+          suffixIcon={<IonIcon icon={lockClosed} />}
+          obscureText
+          focusNode={passwordFocus}
+          inputAction="done"
+          labelBehavior="never"
+          fillColor={fieldFill}
+          hintColor={hintGrey}
+          onSubmitted={() => passwordFocus.unfocus()}
+        />
+        <RememberMeRow />
+        <CustomButton text="تسجيل الدخول" onTap={login} height={h(7)} width={w(70)} radius={10} />
+      </div>
+    </IonContent>
   );
 }

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { AppConstants } from "../../../util/AppConstants";
-import { Routes } from "../../../util/routes";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
 import { CustomButton } from "../../base/CustomButton";
 import { CustomTextFiled, type KeyboardType } from "../../base/CustomTextFiled";
@@ -11,7 +10,7 @@ import { sized, StyleResources } from "../../base/StyleResources";
 import type { TextEditingController } from "../../base/TextEditingController";
 import { appUiContext } from "../../navigation/appUiContext";
 import { navigation } from "../../navigation/NavigationService";
-import { ScreenPaths } from "../../navigation/ScreenPaths";
+import { loginRoute } from "../../navigation/loginRoute";
 import "./ServerSetting.css";
 
 const fields: {
@@ -42,7 +41,7 @@ const fields: {
 
 /** Back to the login screen, as the only screen. */
 function backToLogin(): void {
-  navigation.replace(Routes.getMaterailrouteTranstion({ path: ScreenPaths.login }));
+  navigation.replace(loginRoute("fade"));
 }
 
 /** The maintenance screen behind the server-settings pair; its fields keep their text for the run. */
