@@ -1,6 +1,6 @@
 /** Deployment settings of the app build that the browser journeys drive. */
 export const testBuildEnv: Record<string, string> = {
-  // Shaped as Part 2.3 describes them: 24 lower-case letters and digits, 14 digits and @ #.
+  // Shaped as deployments choose them: 24 lower-case letters and digits, 14 digits and @ #.
   VITE_SERVER_SETTINGS_NAME: "velmoraserversettings204",
   VITE_SERVER_SETTINGS_PASSWORD: "20#46@81#93@57",
   VITE_MODERATOR_ALIAS_NAME: "aliasm",

@@ -25,7 +25,7 @@ const serverSettingsName = testBuildEnv.VITE_SERVER_SETTINGS_NAME ?? "";
 const serverSettingsPassword = testBuildEnv.VITE_SERVER_SETTINGS_PASSWORD ?? "";
 const brand = "rgb(21, 184, 155)";
 
-/** The scaling of Part 1.6 on this page: n percent of the width or height, n sp. */
+/** The screen scaling on this page: n percent of the width or height, n sp. */
 function scaling(page: Page) {
   const { width, height } = page.viewportSize()!;
   return {
@@ -109,7 +109,7 @@ test.describe("login screen", () => {
     await shot(page, "login");
   });
 
-  test("the login screen is laid out from the top in shares of the screen, as Part 2.3 says", async ({
+  test("the login screen is laid out from the top in shares of the screen", async ({
     page,
     server,
   }) => {

@@ -21,7 +21,7 @@ class SizerUtilValues extends ChangeNotifier {
     const portrait = orientation === "portrait";
     const width = portrait ? availableWidth : availableHeight;
     const height = portrait ? availableHeight : availableWidth;
-    // As Part 1.6 has it: the portrait width, or in landscape the height in portrait terms
+    // The portrait width, or in landscape the height in portrait terms
     // (the available width), decides.
     const deviceType =
       (portrait && width < tabletBreakpoint) || (!portrait && height < tabletBreakpoint)
