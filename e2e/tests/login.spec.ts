@@ -1,3 +1,4 @@
+import { systemBack } from "../systemBack";
 import type { Locator, Page } from "@playwright/test";
 import { expect, openApp, shot, test } from "../fixtures";
 import { testBuildEnv } from "../testBuildEnv";
@@ -69,24 +70,6 @@ async function transitionsDone(page: Page): Promise<void> {
           animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
-}
-
-/**
- * The system back action as the toolkit hands it out on a phone: every listener registers a
- * handler with a priority, and only the highest runs.
- */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const handlers: { priority: number; handler: () => void }[] = [];
-    document.dispatchEvent(
-      new CustomEvent("ionBackButton", {
-        detail: {
-          register: (priority: number, handler: () => void) => handlers.push({ priority, handler }),
-        },
-      }),
-    );
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-  });
 }
 
 test.describe("login screen", () => {
