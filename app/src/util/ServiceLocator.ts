@@ -22,10 +22,6 @@ export class ServiceLocator {
     this.entries.set(token, { kind: "factory", build });
   }
 
-  isRegistered<T>(token: Token<T>): boolean {
-    return this.entries.has(token);
-  }
-
   get<T>(token: Token<T>): T {
     const entry = this.entries.get(token);
     if (!entry) throw new Error(`Nothing is registered for ${tokenName(token)}`);

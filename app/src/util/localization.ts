@@ -21,8 +21,3 @@ export async function initLocalization(): Promise<LocaleState> {
   document.documentElement.dir = "rtl";
   return { savedLocale: saved, systemLocale, locale: startLocale };
 }
-
-/** Keeps the chosen locale for the next start. */
-export async function saveLocale(locale: string): Promise<void> {
-  await Preferences.set({ key: localeKey, value: locale });
-}

@@ -50,12 +50,6 @@ export class AnimationController {
     this.run(0, "reverse", "dismissed");
   }
 
-  /** Jumps back to the start without animating. */
-  reset(): void {
-    this.stop();
-    this.set(0, "dismissed");
-  }
-
   dispose(): void {
     if (this._disposed) throw new Error("AnimationController disposed twice");
     this.stop();

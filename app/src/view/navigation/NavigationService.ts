@@ -31,18 +31,6 @@ export class NavigationService {
     return this.stack.length;
   }
 
-  get topScreen(): Screen | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      const entry = this.stack[i];
-      if (entry?.kind === "page") return entry.screen;
-    }
-    return undefined;
-  }
-
-  get hasOverlay(): boolean {
-    return this.stack.at(-1)?.kind === "overlay";
-  }
-
   onChange(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
