@@ -43,7 +43,11 @@ export function ensureChromium() {
   const isRoot = process.getuid?.() === 0;
   if (isRoot && which("apt-get")) {
     console.log("Installing Debian's chromium…");
-    if (run("apt-get", ["update"]) === 0 && run("apt-get", ["install", "-y", "chromium"]) === 0) {
+    const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+    if (
+      run("apt-get", ["update"], { env }) === 0 &&
+      run("apt-get", ["install", "-y", "chromium"], { env }) === 0
+    ) {
       const installed = findChromium();
       if (installed) return installed;
     }
