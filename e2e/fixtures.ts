@@ -33,9 +33,8 @@ export async function openApp(page: Page, server: TestServer): Promise<void> {
 
 const screenshotDir = new URL("./screenshots/", import.meta.url).pathname;
 
-/** Keeps a picture of the screen for a look; the folder is not committed. */
-export async function shot(page: Page, name: string): Promise<void> {
-  // Page transitions and overlays finish first; endless ones (spinners, loaders) are left running.
+/** Page transitions and overlays have finished; endless ones (spinners, loaders) are left running. */
+export async function transitionsDone(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
@@ -45,6 +44,11 @@ export async function shot(page: Page, name: string): Promise<void> {
           animation.effect?.getComputedTiming().iterations === Infinity,
       ),
   );
+}
+
+/** Keeps a picture of the screen for a look; the folder is not committed. */
+export async function shot(page: Page, name: string): Promise<void> {
+  await transitionsDone(page);
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: `${screenshotDir}${name}.png` });
 }

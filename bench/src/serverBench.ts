@@ -8,6 +8,7 @@ import autocannon from "autocannon";
 import Database from "better-sqlite3";
 import { hashPassword } from "../../server/src/services/passwords.ts";
 import { startTestServer } from "../../server/src/testServer.ts";
+import { listBody } from "../../server/test/helpers.ts";
 
 const customers = 100_000;
 const contractsPerCustomer = 3;
@@ -131,34 +132,20 @@ const owedLines = (
 ).map((r) => r.id);
 db.close();
 
-const listBody = (overrides: object) =>
-  JSON.stringify({
-    pageNumber: 1,
-    pageSize: 20,
-    name: null,
-    phone: null,
-    motherName: null,
-    isBlocked: null,
-    isLate: null,
-    isForClient: true,
-    sponsorName: null,
-    hasInstallements: null,
-    fullInstallementsPaid: null,
-    ...overrides,
-  });
+const listRequest = (overrides: Record<string, unknown>) => JSON.stringify(listBody(overrides));
 
 let nextLine = 0;
 const scenarios: { name: string; request: autocannon.Request }[] = [
   {
     name: "GetClients first page",
-    request: { method: "POST", path: "/iq/api/Clients/GetClients", body: listBody({}) },
+    request: { method: "POST", path: "/iq/api/Clients/GetClients", body: listRequest({}) },
   },
   {
     name: "GetClients search by name",
     request: {
       method: "POST",
       path: "/iq/api/Clients/GetClients",
-      body: listBody({ name: "عميل رقم 99" }),
+      body: listRequest({ name: "عميل رقم 99" }),
     },
   },
   {
@@ -166,7 +153,7 @@ const scenarios: { name: string; request: autocannon.Request }[] = [
     request: {
       method: "POST",
       path: "/iq/api/Clients/GetClients",
-      body: listBody({ isLate: true }),
+      body: listRequest({ isLate: true }),
     },
   },
   {
@@ -174,7 +161,7 @@ const scenarios: { name: string; request: autocannon.Request }[] = [
     request: {
       method: "POST",
       path: "/iq/api/Clients/GetClients",
-      body: listBody({ phone: "no-such-phone" }),
+      body: listRequest({ phone: "no-such-phone" }),
     },
   },
   {

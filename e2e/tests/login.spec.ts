@@ -1,6 +1,6 @@
 import { systemBack } from "../systemBack";
 import type { Locator, Page } from "@playwright/test";
-import { expect, openApp, shot, test } from "../fixtures";
+import { expect, openApp, shot, test, transitionsDone } from "../fixtures";
 import { testBuildEnv } from "../testBuildEnv";
 
 const snackBar = (page: Page) => page.locator("ion-toast.snack-bar");
@@ -58,19 +58,6 @@ async function expectFontSize(locator: Locator, expected: number): Promise<void>
 
 const css = (locator: Locator, property: string) =>
   locator.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
-
-/** Page transitions and overlays have finished; endless ones (spinners) are left running. */
-async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
 
 test.describe("login screen", () => {
   // That nothing is drawn during the first two seconds is the start-up journey's.

@@ -13,6 +13,11 @@ export class DevLogger {
     private readonly enabled: boolean = import.meta.env.DEV,
   ) {}
 
+  /** Callers skip building lines nobody will read. */
+  get isEnabled(): boolean {
+    return this.enabled;
+  }
+
   info(line: string): void {
     this.write("info", line);
   }

@@ -51,20 +51,26 @@ async function openHome(r: Run, fromLogin: boolean) {
   return { order, dialogs, context };
 }
 
+/** A run in which the demo office user logged in with remember-me. */
+async function loggedInRemembered() {
+  const first = await run();
+  first.authProvider.toggleRememberMe();
+  const { officeUser } = demoLogins;
+  await first.authProvider.login(
+    recordingUiContext(),
+    officeUser.userName,
+    officeUser.password,
+    iraq,
+    false,
+  );
+  return first;
+}
+
 describe("the home screen's start-up", () => {
   beforeEach(() => localStorage.clear());
 
   it("right after a login, uses the token it has and announces the optional update", async () => {
-    const first = await run();
-    first.authProvider.toggleRememberMe();
-    const { officeUser } = demoLogins;
-    await first.authProvider.login(
-      recordingUiContext(),
-      officeUser.userName,
-      officeUser.password,
-      iraq,
-      false,
-    );
+    const first = await loggedInRemembered();
 
     const opened = await openHome(first, true);
     expect(opened.order).toEqual(["statistics"]);
@@ -73,16 +79,7 @@ describe("the home screen's start-up", () => {
   });
 
   it("from a remembered session, restores the token before the totals are asked for", async () => {
-    const first = await run();
-    first.authProvider.toggleRememberMe();
-    const { officeUser } = demoLogins;
-    await first.authProvider.login(
-      recordingUiContext(),
-      officeUser.userName,
-      officeUser.password,
-      iraq,
-      false,
-    );
+    await loggedInRemembered();
 
     const restarted = await run();
     const opened = await openHome(restarted, false);

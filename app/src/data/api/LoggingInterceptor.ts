@@ -64,6 +64,7 @@ export class LoggingInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    if (!this.logger.isEnabled) return config;
     const method = (config.method ?? "get").toUpperCase();
     this.logger.info(
       `${method} request => ${config.baseURL ?? ""}${config.url ?? ""} (Query:${show(maskSecrets(config.params ?? {}))})  (Data:${show(maskSecrets(parseBody(config.data)))}) (token:${show(maskHeaders(config.headers))})`,
@@ -72,6 +73,7 @@ export class LoggingInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
+    if (!this.logger.isEnabled) return response;
     const method = (response.config.method ?? "get").toUpperCase();
     const body = response.status === 200 ? "" : show(maskSecrets(response.data));
     this.logger.debug(
@@ -81,6 +83,7 @@ export class LoggingInterceptor {
   }
 
   onError(error: unknown): Promise<never> {
+    if (!this.logger.isEnabled) return Promise.reject(error);
     const failure = error as AxiosError;
     const config = failure.config;
     const method = (config?.method ?? "get").toUpperCase();

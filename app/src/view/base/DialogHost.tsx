@@ -1,7 +1,7 @@
 import { IonModal } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useNotifier } from "../../provider/useNotifier";
-import { navigation } from "../navigation/NavigationService";
+import { useModalRoute } from "../navigation/useModalRoute";
 import { dialogStack, type OpenDialog } from "./dialogStack";
 import "./DialogHost.css";
 
@@ -12,19 +12,13 @@ import "./DialogHost.css";
  * whole page.)
  */
 function DialogSlot({ dialog }: { dialog: OpenDialog | undefined }) {
-  const modal = useRef<HTMLIonModalElement>(null);
   // What the slot shows stays until its closing has finished.
   const [shown, setShown] = useState<OpenDialog>();
   useEffect(() => {
     if (dialog && dialog.id !== shown?.id) setShown(dialog);
   }, [dialog, shown]);
   const isOpen = shown !== undefined && dialog?.id === shown.id;
-
-  useEffect(() => {
-    if (!isOpen) return;
-    // "Close the topmost route" closes the dialog first.
-    return navigation.openOverlay({ dismiss: () => void modal.current?.dismiss() });
-  }, [isOpen]);
+  const modal = useModalRoute(isOpen);
 
   return (
     <IonModal

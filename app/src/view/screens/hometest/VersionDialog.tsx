@@ -1,8 +1,7 @@
 import { IonModal } from "@ionic/react";
-import { useEffect, useRef } from "react";
 import { openStorePage } from "../../../platform/storePage";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { navigation } from "../../navigation/NavigationService";
+import { useModalRoute } from "../../navigation/useModalRoute";
 import "./HomeScreenTest.css";
 
 export interface VersionDialogProps {
@@ -14,8 +13,7 @@ const brand = "#15B89B";
 
 /** Tells of a new version; a required one can only be installed, not put off. */
 export function VersionDialog({ isRequired, onClose }: VersionDialogProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  useEffect(() => navigation.openOverlay({ dismiss: () => void modal.current?.dismiss() }), []);
+  const modal = useModalRoute(true);
   return (
     <IonModal
       ref={modal}

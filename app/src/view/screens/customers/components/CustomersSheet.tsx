@@ -1,6 +1,6 @@
 import { IonModal } from "@ionic/react";
-import { useEffect, useRef, type ReactNode } from "react";
-import { navigation } from "../../../navigation/NavigationService";
+import type { ReactNode } from "react";
+import { useModalRoute } from "../../../navigation/useModalRoute";
 import "./CustomersSheet.css";
 
 export interface CustomersSheetProps {
@@ -14,12 +14,7 @@ export interface CustomersSheetProps {
 
 /** A modal bottom sheet with rounded upper corners and a grab bar. */
 export function CustomersSheet({ isOpen, onClosed, height, label, children }: CustomersSheetProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
-  useEffect(() => {
-    if (!isOpen) return;
-    // "Close the topmost route" closes the sheet first.
-    return navigation.openOverlay({ dismiss: () => void modal.current?.dismiss() });
-  }, [isOpen]);
+  const modal = useModalRoute(isOpen);
   return (
     <IonModal
       ref={modal}
