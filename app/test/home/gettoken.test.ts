@@ -4,7 +4,7 @@ import type { CountryModel } from "../../src/data/model/CountryModel";
 import { CustomerRepo } from "../../src/data/repository/CustomerRepo";
 import { LanguageRepo } from "../../src/data/repository/LanguageRepo";
 import { CustomerProvider } from "../../src/provider/CustomerProvider";
-import { gettoken } from "../../src/view/screens/hometest/gettoken";
+import { gettoken } from "../../src/view/screens/home/gettoken";
 import { recordingUiContext } from "../support/recordingUiContext";
 import { startRun, type Run } from "../session/sessionFixture";
 

@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { AddCustomerScreen } from "../screens/addCustomers/AddCustomerScreen";
 import { LoginScreen } from "../screens/auth/LoginScreen";
 import { CustomerScreen } from "../screens/customers/CustomerScreen";
-import { HomeScreenTest } from "../screens/hometest/HomeScreenTest";
+import { HomeScreenTest } from "../screens/home/HomeScreenTest";
 import { ComingSoonScreen } from "../screens/placeholder/ComingSoonScreen";
 import { ServerSetting } from "../screens/server/ServerSetting";
 import { ScreenPaths } from "./ScreenPaths";
