@@ -8,9 +8,11 @@ import { createOffice, createUser, ensureCardTypes } from "./services/accounts.t
 
 const usage = `Usage:
   npm run admin -w server -- create-office --country iq --name "Office name" [--phone P] [--city C]
-        [--address A] --user USER --password PASS [--full-name "Full name"]
+        [--address A] --user USER --password PASS [--full-name "Full name"] [--moderator]
   npm run admin -w server -- add-user --country iq --office OFFICE_ID --user USER --password PASS
-        [--full-name "Full name"]`;
+        [--full-name "Full name"] [--moderator]
+
+--moderator makes a restricted office user (the account behind the app's alias login).`;
 
 const { positionals, values } = parseArgs({
   allowPositionals: true,
@@ -24,6 +26,7 @@ const { positionals, values } = parseArgs({
     user: { type: "string" },
     password: { type: "string" },
     "full-name": { type: "string" },
+    moderator: { type: "boolean" },
   },
 });
 
@@ -36,7 +39,11 @@ const command = positionals[0];
 const country = values.country as Country | undefined;
 if (!country || !countries.includes(country)) fail("--country must be one of iq, sa, eg");
 if (!values.user || !values.password) fail("--user and --password are required");
-if (values.password.length < 8) fail("the password must have at least 8 characters");
+// The app's alias login sends a 4-digit password to the moderator's account.
+const minLength = values.moderator ? 4 : 8;
+if (values.password.length < minLength) {
+  fail(`the password must have at least ${minLength} characters`);
+}
 
 const config = loadConfig();
 const ctx = openCountry(config, country, createClock(config.now));
@@ -67,6 +74,8 @@ const userId = await createUser(ctx.db, ctx.clock, {
   password: values.password,
   fullName: values["full-name"] ?? values.user,
   phone: values.phone,
+  isModerator: values.moderator === true,
 });
-console.log(`${country}: office user ${userId} "${values.user}" created in office ${officeId}`);
+const kind = values.moderator ? "moderator" : "office user";
+console.log(`${country}: ${kind} ${userId} "${values.user}" created in office ${officeId}`);
 ctx.db.close();

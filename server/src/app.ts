@@ -12,6 +12,7 @@ import { isEmpty } from "./db/database.ts";
 import { seedDemo } from "./db/seed.ts";
 import { ApiError, texts } from "./http/errors.ts";
 import { errorHandler } from "./http/errorHandler.ts";
+import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { clientRoutes } from "./routes/clients.ts";
@@ -26,6 +27,7 @@ function countryPlugin(ctx: CountryContext) {
     authRoutes(app, ctx);
     await app.register(async (guarded) => {
       guarded.addHook("onRequest", requireToken(ctx));
+      guarded.addHook("preHandler", refuseModerator(ctx));
       generalRoutes(guarded, ctx);
       clientRoutes(guarded, ctx);
       installementRoutes(guarded, ctx);

@@ -1,8 +1,8 @@
 import type Database from "better-sqlite3";
-import { schemaV1, schemaV2 } from "./schema.ts";
+import { schemaV1, schemaV2, schemaV3 } from "./schema.ts";
 
 /** Ordered; entry i brings a database from user_version i to i + 1. Never edit a shipped entry. */
-const migrations: readonly string[] = [schemaV1, schemaV2];
+const migrations: readonly string[] = [schemaV1, schemaV2, schemaV3];
 
 export function migrate(db: Database.Database): void {
   const current = db.pragma("user_version", { simple: true }) as number;

@@ -281,3 +281,11 @@ CREATE TRIGGER clients_search_update AFTER UPDATE OF ${searchColumns} ON clients
 END;
 INSERT INTO clients_search (clients_search) VALUES ('rebuild');
 `;
+
+/**
+ * Third version: an office user can be a moderator, whose sessions the server restricts to
+ * the home screen's figures, the late and due lists and editing or deleting a customer.
+ */
+export const schemaV3 = `
+ALTER TABLE users ADD COLUMN is_moderator INTEGER NOT NULL DEFAULT 0;
+`;

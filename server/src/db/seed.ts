@@ -205,12 +205,14 @@ export async function seedDemo(ctx: CountryContext) {
     login: { userName: string; password: string },
     fullName: string,
     phoneEnd: string,
+    isModerator = false,
   ) => ({
     id: await createUser(ctx.db, ctx.clock, {
       officeId,
       ...login,
       fullName,
       phone: `${office.phonePrefix}${phoneEnd}`,
+      isModerator,
     }),
     officeId,
   });
@@ -228,7 +230,7 @@ export async function seedDemo(ctx: CountryContext) {
     makeContract(ctx, second.id, clientId, i % 2 ? "late" : "partLate", seedIndex++);
   }
   if (!logins.moderator) return;
-  const moderator = await seedUser(logins.moderator, "كريم حسن الساعدي", "1112236");
+  const moderator = await seedUser(logins.moderator, "كريم حسن الساعدي", "1112236", true);
   for (const [i, shape] of moderatorShapes.entries()) {
     const clientId = await seedCustomer(ctx, moderator, 200 + i);
     makeContract(ctx, moderator.id, clientId, shape, seedIndex++);

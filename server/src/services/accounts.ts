@@ -37,6 +37,8 @@ export interface NewUser {
   password: string;
   fullName: string;
   phone?: string;
+  /** A restricted account: see the moderator table in the server's README. */
+  isModerator?: boolean;
 }
 
 export async function createUser(db: Db, clock: Clock, user: NewUser): Promise<number> {
@@ -44,10 +46,17 @@ export async function createUser(db: Db, clock: Clock, user: NewUser): Promise<n
   return Number(
     sql(
       db,
-      `INSERT INTO users (office_id, user_name, password_hash, full_name, phone, created_at)
-       VALUES (?, ?, ?, ?, ?, ?)`,
-    ).run(user.officeId, user.userName, hash, user.fullName, user.phone ?? "", clock.stamp())
-      .lastInsertRowid,
+      `INSERT INTO users (office_id, user_name, password_hash, full_name, phone, is_moderator,
+         created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      user.officeId,
+      user.userName,
+      hash,
+      user.fullName,
+      user.phone ?? "",
+      user.isModerator ? 1 : 0,
+      clock.stamp(),
+    ).lastInsertRowid,
   );
 }
 
@@ -65,6 +74,7 @@ const officeSelect = `o.id AS officeId, o.name AS officeName, o.city_name AS cit
 
 interface UserRow extends OfficeColumns {
   id: number;
+  isModerator: number;
   passwordHash: string;
   address: string;
   commercialRegistrationNo: string;
@@ -79,7 +89,7 @@ export async function checkUserLogin(db: Db, userName: string, password: string)
   const row = sql(
     db,
     `SELECT u.id, u.password_hash AS passwordHash, ${officeSelect}, o.address, o.commercial_registration_no AS commercialRegistrationNo,
-            u.full_name AS fullName, u.user_name AS userName, u.phone, u.created_at AS createdAt
+            u.full_name AS fullName, u.user_name AS userName, u.phone, u.created_at AS createdAt, u.is_moderator AS isModerator
        FROM users u JOIN offices o ON o.id = u.office_id WHERE u.user_name = ?`,
   ).get(userName) as UserRow | undefined;
   if (!(await verifyPassword(password, row?.passwordHash)) || !row) {
@@ -109,7 +119,7 @@ export async function checkUserLogin(db: Db, userName: string, password: string)
     commercialRegistrationNo: row.commercialRegistrationNo,
     job: null,
     isClient: false,
-    isModerator: false,
+    isModerator: row.isModerator === 1,
   };
 }
 
