@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { animatedWidth, CustomButton } from "../../src/view/base/CustomButton";
 import { buttonController } from "../../src/view/base/buttonController";
 import { h, SizerUtil, w } from "../../src/view/base/SizerUtil";
@@ -60,5 +60,30 @@ describe("CustomButton", () => {
     second.unmount();
     expect(running?.isDisposed).toBe(true);
     expect(buttonController.current).toBeUndefined();
+  });
+
+  it("animates every button on screen together, and a button left after a removal mid-run works again", async () => {
+    const onTap = vi.fn();
+    const under = render(<CustomButton text="حفظ" onTap={onTap} radius={10} />);
+    const dialog = render(<CustomButton text="تسديد" onTap={() => {}} radius={10} />);
+    const shared = buttonController.current;
+
+    act(() => buttonController.forward());
+    await waitFor(() => expect(screen.getAllByTestId("custom-button-loading")).toHaveLength(2));
+    expect(screen.queryByText("حفظ")).toBeNull();
+
+    // The dialog closes while its button runs: the shared animation goes, the other button rests.
+    dialog.unmount();
+    expect(shared?.isDisposed).toBe(true);
+    expect(within(under.container).getByText("حفظ")).toBeInTheDocument();
+    fireEvent.click(screen.getByText("حفظ"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    // Its screen can still show the spinner on a fresh animation.
+    act(() => buttonController.forward());
+    await within(under.container).findByTestId("custom-button-loading");
+    act(() => buttonController.reverse());
+    await waitFor(() => expect(screen.getByText("حفظ")).toBeInTheDocument(), { timeout: 3000 });
+    under.unmount();
   });
 });

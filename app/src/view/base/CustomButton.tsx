@@ -1,6 +1,5 @@
 import { IonButton } from "@ionic/react";
-import { useEffect, useState, useSyncExternalStore } from "react";
-import type { AnimationController } from "./AnimationController";
+import { useLayoutEffect, useSyncExternalStore } from "react";
 import { buttonController } from "./buttonController";
 import { CircularProgress } from "./CircularProgress";
 import { h, w } from "./SizerUtil";
@@ -32,28 +31,24 @@ export function animatedWidth(value: number, startWidth: number, endWidth: numbe
   return startWidth + (endWidth - startWidth) * easeIn(t);
 }
 
-function useController(): AnimationController {
-  // The newest main button owns the shared animation.
-  const [controller] = useState(() => buttonController.create());
-  useEffect(
-    () => () => {
-      if (controller.isDisposed || controller.isAtRest) return;
-      if (buttonController.current === controller) buttonController.dispose();
-      else controller.dispose();
-    },
-    [controller],
-  );
-  return controller;
+/**
+ * Every main button follows the shared animation; a new button makes a new one, so the most
+ * recently created button owns it. Removing a button while it runs disposes it.
+ */
+function useSharedAnimation(): number {
+  useLayoutEffect(() => {
+    buttonController.create();
+    return () => {
+      if (!buttonController.isAtRest) buttonController.dispose();
+    };
+  }, []);
+  return useSyncExternalStore(buttonController.subscribe, () => buttonController.value);
 }
 
 /** The main button: shrinks into a spinner while its action runs, and ignores taps meanwhile. */
 export function CustomButton({ onTap, text, height, width, radius }: CustomButtonProps) {
   useSizer();
-  const controller = useController();
-  const value = useSyncExternalStore(
-    (onChange) => controller.addListener(onChange),
-    () => controller.value,
-  );
+  const value = useSharedAnimation();
   const buttonHeight = height ?? h(7);
   const currentWidth = animatedWidth(value, width ?? w(80), height ?? w(15));
   const showsButton = currentWidth >= (width ?? defaultThreshold);
