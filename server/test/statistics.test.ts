@@ -178,12 +178,13 @@ describe("kept statistics totals", () => {
     await source.backup(copy);
     source.close();
     const db = new Database(copy);
-    // Back to the first version: drop what the second one added, then migrate again.
+    // Back to the first version: drop what the later ones added, then migrate again.
     const triggers = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").all() as {
       name: string;
     }[];
     for (const { name } of triggers) db.exec(`DROP TRIGGER ${name}`);
     db.exec("DROP TABLE user_totals; DROP TABLE owed_lines_by_day; DROP TABLE clients_search;");
+    db.exec("ALTER TABLE users DROP COLUMN is_moderator");
     db.pragma("user_version = 1");
     migrate(db);
     const kept = db.prepare("SELECT * FROM user_totals WHERE user_id = 1").get();
