@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { requestApi } from "../../src/data/api/requestApi";
 import { ApiErrorHandler } from "../../src/data/api/ApiErrorHandler";
 import { DioClient } from "../../src/data/api/DioClient";
-import { HttpFailure } from "../../src/data/api/HttpFailure";
+import { FormatFailure, HttpFailure } from "../../src/data/api/HttpFailure";
 import { LoggingInterceptor } from "../../src/data/api/LoggingInterceptor";
 import { DevLogger } from "../../src/util/devLog";
 import { closedPort, startLocalServer } from "../support/localServer";
@@ -27,6 +27,9 @@ const replies: Record<string, Reply> = {
   "/unavailable": { status: 503, body: "" },
   "/slow": { status: 200, body: "{}", delayMs: 1500 },
   "/ok": { status: 200, body: JSON.stringify({ data: { id: 1 } }) },
+  "/ok-html": { status: 200, body: "<html>maintenance</html>" },
+  "/ok-cut": { status: 200, body: '{"data":{"list":[' },
+  "/ok-empty": { status: 200, body: "" },
 };
 
 let server: Awaited<ReturnType<typeof startLocalServer>>;
@@ -34,7 +37,7 @@ let client: DioClient;
 
 beforeAll(async () => {
   server = await startLocalServer((request, response) => {
-    const reply = replies[request.url] ?? { status: 404 };
+    const reply = replies[request.url.split("?")[0]!] ?? { status: 404 };
     setTimeout(() => {
       response.writeHead(reply.status, { "Content-Type": "application/json" });
       response.end(reply.body ?? "");
@@ -94,6 +97,33 @@ describe("a failed request reaches the user as one text", () => {
     expect(result.error).toBeUndefined();
     expect(result.response?.status).toBe(200);
     expect(result.response?.data).toEqual({ data: { id: 1 } });
+  });
+});
+
+describe("a success whose body is not JSON", () => {
+  const unexpected = "حدث خطأ غير متوقع حاول مجددا";
+  it.each([
+    ["GET", "/ok-html", () => client.get("/ok-html"), unexpected],
+    ["GET", "/ok-cut", () => client.get("/ok-cut"), unexpected],
+    ["POST", "/ok-html", () => client.post("/ok-html", { a: 1 }), `${unexpected} `],
+    ["DELETE", "/ok-html", () => client.delete("/ok-html", { id: 1 }), unexpected],
+  ])("%s %s fails as a data-format failure with its own text", async (_, __, send, text) => {
+    const failure: unknown = await send().then(
+      () => "answered",
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(FormatFailure);
+    expect((failure as FormatFailure).message).toBe(text);
+    // A repository hands it on as a failure, never as a reply with a text for data.
+    const result = await requestApi(send);
+    expect(result.response).toBeUndefined();
+    expect(result.error).toBe("Unexpected error occured");
+  });
+
+  it("an empty body has nothing to decode and is handed back as no data", async () => {
+    const result = await requestApi(() => client.get("/ok-empty"));
+    expect(result.error).toBeUndefined();
+    expect(result.response?.data).toBeNull();
   });
 });
 

@@ -61,6 +61,17 @@ describe("list replies", () => {
     expect(context.snackBars()).toEqual([unexpected]);
   });
 
+  it("a first page whose body is not JSON is a failure, not an office without customers", async () => {
+    reply = { body: "<html><body>maintenance</body></html>" };
+    await provider.getAllCustomers(context, false, true);
+    expect(context.events.map((e) => e.kind)).toEqual(["snackBar", "pop"]);
+    expect(context.snackBars()).toEqual([
+      { text: "Unexpected error occured", isError: true, seconds: 4 },
+    ]);
+    expect(provider.customerList).toBeUndefined();
+    expect(provider.isLoading).toBe(false);
+  });
+
   it("drops a page that arrives after a newer search has been answered", async () => {
     reply = page([customer(1), customer(2)]);
     await provider.getAllCustomers(context, false, true);

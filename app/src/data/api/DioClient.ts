@@ -16,6 +16,37 @@ function isFormatFailure(error: unknown): boolean {
   return error instanceof SyntaxError || error instanceof FormatFailure;
 }
 
+function isMultipart(data: unknown): data is FormData {
+  return typeof FormData !== "undefined" && data instanceof FormData;
+}
+
+/**
+ * JSON bodies are written here, and a request without one carries `null`: the browser engine
+ * drops the content type of a request whose body is `undefined`, and every request sends it.
+ */
+function encodeBody(data: unknown): unknown {
+  if (data === undefined || data === null) return null;
+  return isMultipart(data) ? data : JSON.stringify(data);
+}
+
+/**
+ * The reply is read as text and decoded here, so that a success whose body is not JSON fails
+ * as a data-format failure instead of reaching the caller as a text. A failure's body that is
+ * not JSON stays text: the error handler reads that as "no object". An empty body has nothing
+ * to decode and gives `null`.
+ */
+function decodeBody(text: unknown, status: number | undefined): unknown {
+  if (typeof text !== "string") return text;
+  if (text.trim() === "") return null;
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const isSuccess = status !== undefined && status >= 200 && status < 300;
+    if (isSuccess) throw error;
+    return text;
+  }
+}
+
 /** The one HTTP client: base URL of the current country, the two headers, the time-outs. */
 export class DioClient {
   private _token = "";
@@ -28,6 +59,13 @@ export class DioClient {
   ) {
     engine.defaults.baseURL = options.baseUrl;
     engine.defaults.timeout = options.timeoutMs ?? 30_000;
+    // Only the two headers of `updateHeader` go out; the engine's own Accept header is dropped.
+    delete engine.defaults.headers.common["Accept"];
+    engine.defaults.responseType = "text";
+    engine.defaults.transformRequest = [encodeBody];
+    engine.defaults.transformResponse = [
+      (data: unknown, _headers: unknown, status?: number) => decodeBody(data, status),
+    ];
     this.updateHeader("");
     loggingInterceptor.attachTo(engine);
   }
@@ -74,8 +112,9 @@ export class DioClient {
     formatMessage: string,
   ): Promise<AxiosResponse> {
     // A multipart body carries its own boundary in the content type, so the JSON one is left out.
-    const isMultipart = typeof FormData !== "undefined" && request.data instanceof FormData;
-    const headers = isMultipart ? { ...this.headers, "Content-Type": undefined } : this.headers;
+    const headers = isMultipart(request.data)
+      ? { ...this.headers, "Content-Type": undefined }
+      : this.headers;
     try {
       return await this.engine.request({ ...request, headers });
     } catch (error) {
