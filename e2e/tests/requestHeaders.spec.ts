@@ -1,0 +1,31 @@
+import type { Request } from "@playwright/test";
+import { expect, test } from "../fixtures";
+import { isListRequest, logInToHome, openTile } from "./customerPages";
+
+// Axios's own Accept; the browser's "*/*" for a request without one is the browser's.
+const enginesAccept = "application/json, text/plain, */*";
+
+test("every request to the office server carries the JSON content type and the bearer", async ({
+  page,
+  server,
+}) => {
+  const sent: Request[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api/")) sent.push(request);
+  });
+  await logInToHome(page, server);
+  await openTile(page, "عملائي");
+
+  const statistics = sent.find((r) => r.url().endsWith("/api/General/GetStatistics"));
+  const list = sent.find(isListRequest);
+  expect(statistics?.method()).toBe("GET");
+  expect(list?.method()).toBe("POST");
+  for (const request of sent) {
+    const headers = await request.allHeaders();
+    expect(headers["content-type"], request.url()).toBe("application/json; charset=UTF-8");
+    expect(headers["accept"], request.url()).not.toBe(enginesAccept);
+  }
+  for (const request of [statistics!, list!]) {
+    expect((await request.allHeaders())["authorization"]).toMatch(/^Bearer \S+$/);
+  }
+});
