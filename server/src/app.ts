@@ -53,6 +53,9 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logRequests ? { level: "info" } : false,
     bodyLimit: 1024 * 1024,
+    // Fastify would answer HEAD with a GET's handler, and ReturnInstallment is a GET that writes.
+    // Only routes that ask for HEAD themselves (the static files) answer it.
+    exposeHeadRoutes: false,
   });
   app.decorateRequest("session", null);
   app.setErrorHandler(errorHandler);

@@ -1,7 +1,15 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../src/testServer.ts";
-import { Api, clientBody, contractForm, login, moneySnapshot, openDb } from "./helpers.ts";
+import {
+  Api,
+  clientBody,
+  contractForm,
+  listBody,
+  login,
+  moneySnapshot,
+  openDb,
+} from "./helpers.ts";
 
 let server: TestServer;
 let demo: Api;
@@ -240,6 +248,115 @@ describe("bad queries, forms and tokens", () => {
       ),
       { numRuns: 60 },
     );
+    expect(moneySnapshot(db)).toEqual(before);
+  });
+});
+
+describe("search texts", () => {
+  const awkward = fc.oneof(
+    fc.constantFrom("\0", "\0\0\0", "اح\0مد", "\ud800", "ab\udc00c", "\udfff\ud800"),
+    fc.string({ unit: "binary", maxLength: 12 }),
+    fc.string({
+      unit: fc.constantFrom("\0", "\ud83d", "\ude00", "%", "_", "\\", '"', "ا"),
+      maxLength: 8,
+    }),
+  );
+
+  it("answers every search text with 200 and matching rows or with 400", async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom("name", "phone", "motherName", "sponsorName"),
+        fc.boolean(),
+        awkward,
+        async (key, isForClient, text) => {
+          const reply = await demo.post(
+            "/api/Clients/GetClients",
+            listBody({ isForClient, [key]: text }),
+          );
+          expect([200, 400]).toContain(reply.status);
+          if (reply.status === 400) {
+            expect(typeof reply.body.errors).toBe("string");
+            return;
+          }
+          const field = {
+            name: "name",
+            phone: "clientPhone",
+            motherName: "motherName",
+            sponsorName: "sponsorName",
+          }[key]!;
+          for (const row of reply.body.data.list) expect(row[field]).toContain(text.trim());
+        },
+      ),
+      { numRuns: 150 },
+    );
+  });
+
+  it.each([
+    ["a lone NUL", "\0"],
+    ["a NUL among three letters", "احم\0د"],
+    ["a lone high surrogate half", "\ud83d"],
+    ["a lone low surrogate half", "ab\ude00"],
+  ])("refuses %s with 400 rather than listing everyone", async (_case, text) => {
+    const reply = await demo.post("/api/Clients/GetClients", listBody({ name: text }));
+    expect(reply.status).toBe(400);
+    expect(typeof reply.body.errors).toBe("string");
+  });
+
+  it("still finds a name written with a whole surrogate pair", async () => {
+    await demo.post("/api/Clients/AddClient", clientBody({ name: "زهرة 🌷 النيل" }));
+    const reply = await demo.post("/api/Clients/GetClients", listBody({ name: "🌷 ا" }));
+    expect(reply.body.data.list.map((row: { name: string }) => row.name)).toEqual([
+      "زهرة 🌷 النيل",
+    ]);
+  });
+});
+
+describe("HEAD requests", () => {
+  const routes = [
+    "/api/Auth/Login",
+    "/api/ClientAuth/Login",
+    "/api/General/CheckAppVersion?version=1.0.0",
+    "/api/General/GetStatistics",
+    "/api/CardTypes/GetCardTypes",
+    "/api/Clients/GetClients",
+    "/api/Clients/AddClient",
+    "/api/Clients/UpdateClient",
+    "/api/Clients/DeleteClient?id=1",
+    "/api/Clients/GetClientImages?id=1",
+    "/api/Clients/GetClientAccountStatement?id=1",
+    "/api/Installements/GetLateInstallements?clientId=1",
+    "/api/Installements/GetDueInstallements?clientId=1",
+    "/api/Installements/CheckClientHaveInstallements?id=1",
+    "/api/Installements/AddInstallement",
+    "/api/Installements/PayInstallments",
+    "/api/Installements/ReturnInstallment?installementDetailsId=1",
+    "/api/Installements/DeleteInstallement?id=1",
+    "/api/Installements/GetInstallementPaidHistory",
+    "/api/Installements/GetInstallementUnPaidHistory",
+    "/api/Product/GetProfits",
+    "/api/Installements/GetInstallementHistory",
+    "/api/Installements/GetMaterialHistoryList",
+    "/api/Installements/GetInstallementDiagrams",
+  ];
+
+  it("reach no handler on any route, so a HEAD on ReturnInstallment undoes no payment", async () => {
+    const paid = db
+      .prepare(
+        `SELECT i.id FROM installments i JOIN payments p ON p.installment_id = i.id
+          WHERE i.user_id = 1 LIMIT 1`,
+      )
+      .get() as { id: number };
+    const before = moneySnapshot(db);
+    for (const route of [
+      ...routes,
+      `/api/Installements/ReturnInstallment?installementDetailsId=${paid.id}`,
+    ]) {
+      const reply = await fetch(`${server.baseUrl("iq")}${route}`, {
+        method: "HEAD",
+        headers: { authorization: `Bearer ${demo.token}` },
+      });
+      expect(reply.status, route).toBe(404);
+    }
     expect(moneySnapshot(db)).toEqual(before);
   });
 });

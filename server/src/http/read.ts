@@ -48,11 +48,19 @@ export function optionalBoolean(fields: Fields, key: string): boolean | null {
   return fields[key] === null || fields[key] === undefined ? null : boolean(fields, key);
 }
 
+/**
+ * A NUL cuts a text short inside SQLite (a search for it matches every row) and a lone
+ * surrogate half has no UTF-8 form (it would be stored as a replacement character).
+ */
+const unstorable = /\0|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+export const isStorableText = (value: string) => !unstorable.test(value);
+
 /** A text, trimmed; null counts as empty. */
 export function text(fields: Fields, key: string, maxLength = 200): string {
   const value = has(fields, key) ? fields[key] : undefined;
   if (value === null) return "";
-  if (typeof value !== "string" || value.length > maxLength) {
+  if (typeof value !== "string" || value.length > maxLength || !isStorableText(value)) {
     throw badRequest(`قيمة الحقل ${key} غير صحيحة`);
   }
   return value.trim();

@@ -1,7 +1,16 @@
 import type { FastifyInstance } from "fastify";
 import type { CountryContext } from "../context.ts";
 import { badRequest } from "../http/errors.ts";
-import { amount, day, integer, object, optionalAmount, queryId, toCents } from "../http/read.ts";
+import {
+  amount,
+  day,
+  integer,
+  isStorableText,
+  object,
+  optionalAmount,
+  queryId,
+  toCents,
+} from "../http/read.ts";
 import { officeUser } from "../http/session.ts";
 import { formAmount, formInteger, readForm } from "../http/upload.ts";
 import { addContract, deleteContract } from "../services/contracts.ts";
@@ -43,7 +52,9 @@ export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
       files: ctx.config.maxUploadFiles,
     });
     const productName = fields.get("ProductName")?.trim() ?? "";
-    if (!productName || productName.length > 200) throw badRequest("يرجى ادخال اسم المادة");
+    if (!productName || productName.length > 200 || !isStorableText(productName)) {
+      throw badRequest("يرجى ادخال اسم المادة");
+    }
     addContract(
       ctx,
       user.userId,
