@@ -2,7 +2,6 @@ import { parseArgs } from "node:util";
 import { createClock } from "./clock.ts";
 import { countries, loadConfig, type Country } from "./config.ts";
 import { openCountry } from "./context.ts";
-import { sql } from "./db/database.ts";
 import { cardTypeNames } from "./db/seedData.ts";
 import { createOffice, createUser, ensureCardTypes } from "./services/accounts.ts";
 
@@ -47,23 +46,23 @@ if (values.password.length < minLength) {
 
 const config = loadConfig();
 const ctx = openCountry(config, country, createClock(config.now));
-const taken = sql(ctx.db, "SELECT 1 FROM users WHERE user_name = ?").get(values.user);
+const taken = await ctx.db.get("SELECT 1 AS one FROM users WHERE user_name = ?", [values.user]);
 if (taken) fail(`the user name "${values.user}" is taken in ${country}`);
 
 let officeId: number;
 if (command === "create-office") {
   if (!values.name) fail("--name is required");
-  officeId = createOffice(ctx.db, ctx.clock, {
+  officeId = await createOffice(ctx.db, ctx.clock, {
     name: values.name,
     phone: values.phone,
     cityName: values.city,
     address: values.address,
   });
-  ensureCardTypes(ctx.db, cardTypeNames);
+  await ensureCardTypes(ctx.db, cardTypeNames);
   console.log(`${country}: office ${officeId} "${values.name}" created`);
 } else if (command === "add-user") {
   officeId = Number(values.office);
-  if (!sql(ctx.db, "SELECT 1 FROM offices WHERE id = ?").get(officeId))
+  if (!(await ctx.db.get("SELECT 1 AS one FROM offices WHERE id = ?", [officeId])))
     fail("--office must be an existing office id");
 } else {
   fail(`unknown command "${command ?? ""}"`);
@@ -78,4 +77,4 @@ const userId = await createUser(ctx.db, ctx.clock, {
 });
 const kind = values.moderator ? "moderator" : "office user";
 console.log(`${country}: ${kind} ${userId} "${values.user}" created in office ${officeId}`);
-ctx.db.close();
+await ctx.db.close();

@@ -79,10 +79,10 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const clock = createClock(config.now);
   const contexts = countries.map((code) => openCountry(config, code, clock));
   app.addHook("onClose", async () => {
-    for (const ctx of contexts) ctx.db.close();
+    for (const ctx of contexts) await ctx.db.close();
   });
   for (const ctx of contexts) {
-    if (config.seedDemo && isEmpty(ctx.db)) await seedDemo(ctx);
+    if (config.seedDemo && (await isEmpty(ctx.db))) await seedDemo(ctx);
     await app.register(countryPlugin(ctx), { prefix: `/${ctx.code}` });
   }
 

@@ -1,7 +1,8 @@
 import path from "node:path";
 import type { Clock } from "./clock.ts";
 import type { Country, ServerConfig } from "./config.ts";
-import { openDatabase, type Db } from "./db/database.ts";
+import type { Db } from "./db/database.ts";
+import { openSqlite } from "./db/sqlite.ts";
 
 /** Everything a request of one country works with. */
 export interface CountryContext {
@@ -15,7 +16,7 @@ export interface CountryContext {
 export function openCountry(config: ServerConfig, code: Country, clock: Clock): CountryContext {
   return {
     code,
-    db: openDatabase(path.join(config.dataDir, `${code}.sqlite`)),
+    db: openSqlite(path.join(config.dataDir, `${code}.sqlite`)),
     clock,
     config,
     imageDir: path.join(config.dataDir, `${code}-images`),

@@ -9,11 +9,11 @@ const config = loadConfig();
 const clock = createClock(config.now);
 for (const code of countries) {
   const ctx = openCountry(config, code, clock);
-  if (isEmpty(ctx.db)) {
+  if (await isEmpty(ctx.db)) {
     await seedDemo(ctx);
     console.log(`${code}: demo data seeded`);
   } else {
     console.log(`${code}: already has data, left unchanged`);
   }
-  ctx.db.close();
+  await ctx.db.close();
 }

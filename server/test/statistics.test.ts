@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { migrate } from "../src/db/migrations.ts";
+import { migrateSqlite } from "../src/db/sqlite.ts";
 import { demoLogins, startTestServer, type TestServer } from "../src/testServer.ts";
 import {
   Api,
@@ -186,7 +186,7 @@ describe("kept statistics totals", () => {
     db.exec("DROP TABLE user_totals; DROP TABLE owed_lines_by_day; DROP TABLE clients_search;");
     db.exec("ALTER TABLE users DROP COLUMN is_moderator");
     db.pragma("user_version = 1");
-    migrate(db);
+    migrateSqlite(db);
     const kept = db.prepare("SELECT * FROM user_totals WHERE user_id = 1").get();
     const days = db
       .prepare("SELECT SUM(lines) AS n FROM owed_lines_by_day WHERE user_id = 1 AND due_date < ?")

@@ -1,38 +1,46 @@
-import fs from "node:fs";
-import path from "node:path";
-import Database from "better-sqlite3";
-import { migrate } from "./migrations.ts";
+/** A row as the database hands it back; callers name its shape. */
+export type Row = Record<string, unknown>;
 
-export type Db = Database.Database;
-
-export function openDatabase(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma("synchronous = NORMAL");
-  db.pragma("foreign_keys = ON");
-  db.pragma("busy_timeout = 5000");
-  migrate(db);
-  return db;
+/**
+ * The queries services run. SQL texts are constants of the code with `?` placeholders; values
+ * always travel as parameters.
+ */
+export interface Queries {
+  /** The first row, or undefined. */
+  get<T = Row>(text: string, params?: readonly unknown[]): Promise<T | undefined>;
+  all<T = Row>(text: string, params?: readonly unknown[]): Promise<T[]>;
+  /** Runs a statement that returns no rows; resolves to the number of rows it changed. */
+  run(text: string, params?: readonly unknown[]): Promise<number>;
 }
 
-const cache = new WeakMap<Db, Map<string, Database.Statement>>();
+export type Engine = "sqlite" | "postgres";
 
-/** Prepared statements are reused per database; SQL texts are constants of the code. */
-export function sql(db: Db, text: string): Database.Statement {
-  let statements = cache.get(db);
-  if (!statements) {
-    statements = new Map();
-    cache.set(db, statements);
-  }
-  let statement = statements.get(text);
-  if (!statement) {
-    statement = db.prepare(text);
-    statements.set(text, statement);
-  }
-  return statement;
+/** One country's database, whichever engine holds it. */
+export interface Db extends Queries {
+  readonly engine: Engine;
+  /**
+   * Runs `work` as one transaction: everything or nothing. Queries of the work go through the
+   * handle it is given; a conflict with a concurrent writer is retried by the engine.
+   */
+  transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
 }
 
-export function isEmpty(db: Db): boolean {
-  return sql(db, "SELECT 1 FROM offices LIMIT 1").get() === undefined;
+export async function isEmpty(db: Queries): Promise<boolean> {
+  return (await db.get("SELECT 1 AS one FROM offices LIMIT 1")) === undefined;
+}
+
+/**
+ * The row lock a read-then-write takes on engines with concurrent writers; SQLite's one writer
+ * at a time needs none (and knows no such clause).
+ */
+export function forUpdate(db: Db, ...tables: string[]): string {
+  if (db.engine === "sqlite") return "";
+  return tables.length ? ` FOR UPDATE OF ${tables.join(", ")}` : " FOR UPDATE";
+}
+
+/** A write refused by a unique index, on either engine. */
+export function isUniqueViolation(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "23505";
 }

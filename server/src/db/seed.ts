@@ -4,7 +4,6 @@ import { createOffice, createUser, ensureCardTypes } from "../services/accounts.
 import { addContract, type ContractInput } from "../services/contracts.ts";
 import { addClient } from "../services/customers.ts";
 import { payInstallments } from "../services/payments.ts";
-import { sql } from "./database.ts";
 import {
   cardTypeNames,
   demoOffices,
@@ -96,12 +95,13 @@ function schedule(rest: number, months: number, unit: number) {
 }
 
 function scheduleLines(ctx: CountryContext, contractId: number) {
-  return sql(ctx.db, "SELECT id, owed FROM installments WHERE contract_id = ? ORDER BY number").all(
-    contractId,
-  ) as { id: number; owed: number }[];
+  return ctx.db.all<{ id: number; owed: number }>(
+    "SELECT id, owed FROM installments WHERE contract_id = ? ORDER BY number",
+    [contractId],
+  );
 }
 
-function makeContract(
+async function makeContract(
   ctx: CountryContext,
   userId: number,
   clientId: number,
@@ -128,8 +128,8 @@ function makeContract(
     installmentAmount: installment,
     lastInstallmentAmount: last,
   };
-  const contractId = addContract(ctx, userId, input, []);
-  const lines = scheduleLines(ctx, contractId);
+  const contractId = await addContract(ctx, userId, input, []);
+  const lines = await scheduleLines(ctx, contractId);
   const ids = lines.map((line) => line.id);
   const amounts = lines.map((line) => line.owed);
   const pay = (k: number, amount: number) =>
@@ -141,15 +141,15 @@ function makeContract(
       null,
     );
 
-  if (shape === "paid") for (let k = 1; k <= months; k++) pay(k, amounts[k - 1]!);
+  if (shape === "paid") for (let k = 1; k <= months; k++) await pay(k, amounts[k - 1]!);
   if (shape === "partLate") {
-    pay(1, amounts[0]!);
-    pay(2, amounts[1]! / 2);
+    await pay(1, amounts[0]!);
+    await pay(2, amounts[1]! / 2);
   }
   if (shape === "discount") {
-    pay(1, amounts[0]!);
+    await pay(1, amounts[0]!);
     // The rest of the product in one go, with a discount of one money unit per line.
-    payInstallments(
+    await payInstallments(
       ctx,
       userId,
       [
@@ -192,8 +192,8 @@ async function seedCustomer(
 export async function seedDemo(ctx: CountryContext) {
   const office = demoOffices[ctx.code];
   const logins = ctx.config.demoLogins;
-  ensureCardTypes(ctx.db, cardTypeNames);
-  const officeId = createOffice(ctx.db, ctx.clock, {
+  await ensureCardTypes(ctx.db, cardTypeNames);
+  const officeId = await createOffice(ctx.db, ctx.clock, {
     name: office.name,
     phone: `${office.phonePrefix}1112233`,
     cityName: office.city,
@@ -223,16 +223,17 @@ export async function seedDemo(ctx: CountryContext) {
   for (let i = 0; i < demoCustomerCount; i++) {
     const login = i === loginCustomer ? logins.customer : undefined;
     const clientId = await seedCustomer(ctx, demo, i, login);
-    for (const shape of demoShapes(i)) makeContract(ctx, demo.id, clientId, shape, seedIndex++);
+    for (const shape of demoShapes(i))
+      await makeContract(ctx, demo.id, clientId, shape, seedIndex++);
   }
   for (let i = 0; i < secondUserCustomerCount; i++) {
     const clientId = await seedCustomer(ctx, second, 100 + i);
-    makeContract(ctx, second.id, clientId, i % 2 ? "late" : "partLate", seedIndex++);
+    await makeContract(ctx, second.id, clientId, i % 2 ? "late" : "partLate", seedIndex++);
   }
   if (!logins.moderator) return;
   const moderator = await seedUser(logins.moderator, "كريم حسن الساعدي", "1112236", true);
   for (const [i, shape] of moderatorShapes.entries()) {
     const clientId = await seedCustomer(ctx, moderator, 200 + i);
-    makeContract(ctx, moderator.id, clientId, shape, seedIndex++);
+    await makeContract(ctx, moderator.id, clientId, shape, seedIndex++);
   }
 }

@@ -14,7 +14,7 @@ export function requireToken(ctx: CountryContext) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
     const header = request.headers.authorization;
     const match = typeof header === "string" ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-    const session = match ? findSession(ctx.db, match[1]!) : undefined;
+    const session = match ? await findSession(ctx.db, match[1]!) : undefined;
     if (!session) throw new ApiError(401, texts.unauthorized);
     request.session = session;
   };

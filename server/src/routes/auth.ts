@@ -31,7 +31,7 @@ export function authRoutes(app: FastifyInstance, ctx: CountryContext) {
     const { userName, password } = credentials(request.body);
     const user = await checkUserLogin(ctx.db, userName, password);
     return {
-      data: { ...user, token: issueToken(ctx.db, "user", user.id, ctx.config.tokenTtlDays) },
+      data: { ...user, token: await issueToken(ctx.db, "user", user.id, ctx.config.tokenTtlDays) },
     };
   });
 
@@ -39,7 +39,10 @@ export function authRoutes(app: FastifyInstance, ctx: CountryContext) {
     const { userName, password } = credentials(request.body);
     const client = await checkClientLogin(ctx.db, userName, password);
     return {
-      data: { ...client, token: issueToken(ctx.db, "client", client.id, ctx.config.tokenTtlDays) },
+      data: {
+        ...client,
+        token: await issueToken(ctx.db, "client", client.id, ctx.config.tokenTtlDays),
+      },
     };
   });
 }

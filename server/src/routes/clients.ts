@@ -78,7 +78,7 @@ function imageAddress(ctx: CountryContext, request: FastifyRequest, fileName: st
 
 export function clientRoutes(app: FastifyInstance, ctx: CountryContext) {
   app.post("/api/Clients/GetClients", async (request) => ({
-    data: { list: listClients(ctx, officeUser(request).userId, readFilter(request.body)) },
+    data: { list: await listClients(ctx, officeUser(request).userId, readFilter(request.body)) },
   }));
 
   app.post("/api/Clients/AddClient", async (request) => {
@@ -95,16 +95,20 @@ export function clientRoutes(app: FastifyInstance, ctx: CountryContext) {
   });
 
   app.delete("/api/Clients/DeleteClient", async (request) => {
-    deleteClient(ctx, officeUser(request).userId, queryId(request.query, "id"));
+    await deleteClient(ctx, officeUser(request).userId, queryId(request.query, "id"));
     return { data: true };
   });
 
   app.get("/api/Clients/GetClientImages", async (request) => {
-    const names = clientImageNames(ctx, officeUser(request).userId, queryId(request.query, "id"));
+    const names = await clientImageNames(
+      ctx,
+      officeUser(request).userId,
+      queryId(request.query, "id"),
+    );
     return { data: names.map((name) => imageAddress(ctx, request, name)) };
   });
 
   app.get("/api/Clients/GetClientAccountStatement", async (request) => ({
-    data: accountStatement(ctx, anySession(request), queryId(request.query, "id")),
+    data: await accountStatement(ctx, anySession(request), queryId(request.query, "id")),
   }));
 }

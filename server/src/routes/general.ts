@@ -33,11 +33,11 @@ export function generalRoutes(app: FastifyInstance, ctx: CountryContext) {
   });
 
   app.get("/api/General/GetStatistics", async (request) => ({
-    data: statistics(ctx, officeUser(request).userId),
+    data: await statistics(ctx, officeUser(request).userId),
   }));
 
   app.get("/api/CardTypes/GetCardTypes", async (request) => {
     officeUser(request);
-    return { data: cardTypes(ctx) };
+    return { data: await cardTypes(ctx) };
   });
 }

@@ -37,12 +37,17 @@ export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
     ["/api/Installements/GetDueInstallements", "due"],
   ] as const) {
     app.get(path, async (request) => ({
-      data: lateOrDue(ctx, officeUser(request).userId, queryId(request.query, "clientId"), kind),
+      data: await lateOrDue(
+        ctx,
+        officeUser(request).userId,
+        queryId(request.query, "clientId"),
+        kind,
+      ),
     }));
   }
 
   app.get("/api/Installements/CheckClientHaveInstallements", async (request) => ({
-    data: deleteQuestion(ctx, officeUser(request).userId, queryId(request.query, "id")),
+    data: await deleteQuestion(ctx, officeUser(request).userId, queryId(request.query, "id")),
   }));
 
   app.post("/api/Installements/AddInstallement", async (request) => {
@@ -55,7 +60,7 @@ export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
     if (!productName || productName.length > 200 || !isStorableText(productName)) {
       throw badRequest("يرجى ادخال اسم المادة");
     }
-    addContract(
+    await addContract(
       ctx,
       user.userId,
       {
@@ -79,7 +84,7 @@ export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
     const user = officeUser(request);
     const fields = object(request.body);
     const discount = optionalAmount(fields, "discountAmount");
-    payInstallments(
+    await payInstallments(
       ctx,
       user.userId,
       readPayLines(fields.payInstallementBodyRequests),
@@ -90,7 +95,7 @@ export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
   });
 
   app.get("/api/Installements/ReturnInstallment", async (request) => {
-    returnInstallment(
+    await returnInstallment(
       ctx,
       officeUser(request).userId,
       queryId(request.query, "installementDetailsId"),
@@ -99,7 +104,7 @@ export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
   });
 
   app.post("/api/Installements/DeleteInstallement", async (request) => {
-    deleteContract(ctx, officeUser(request).userId, queryId(request.query, "id"));
+    await deleteContract(ctx, officeUser(request).userId, queryId(request.query, "id"));
     return { data: true };
   });
 }

@@ -42,16 +42,17 @@ export function reportRoutes(app: FastifyInstance, ctx: CountryContext) {
   ] as const;
   for (const [path, report] of wrapped) {
     app.post(path, async (request) => ({
-      data: report(ctx, officeUser(request).userId, readPeriod(request.body)),
+      data: await report(ctx, officeUser(request).userId, readPeriod(request.body)),
     }));
   }
 
   // The materials report is the one answer without the "data" envelope.
-  app.post("/api/Installements/GetMaterialHistoryList", async (request) =>
-    materials(ctx, officeUser(request).userId, readPeriod(request.body)),
+  app.post(
+    "/api/Installements/GetMaterialHistoryList",
+    async (request) => await materials(ctx, officeUser(request).userId, readPeriod(request.body)),
   );
 
   app.post("/api/Installements/GetInstallementDiagrams", async (request) => ({
-    data: diagrams(ctx, officeUser(request).userId, readMonths(request.body)),
+    data: await diagrams(ctx, officeUser(request).userId, readMonths(request.body)),
   }));
 }

@@ -1,5 +1,5 @@
 import type { Clock } from "../clock.ts";
-import { sql, type Db } from "../db/database.ts";
+import type { Queries } from "../db/database.ts";
 import { ApiError, texts } from "../http/errors.ts";
 import { fromCents } from "../http/read.ts";
 import { hashPassword, verifyPassword } from "./passwords.ts";
@@ -13,13 +13,11 @@ export interface NewOffice {
   commercialRegistrationNo?: string;
 }
 
-export function createOffice(db: Db, clock: Clock, office: NewOffice): number {
-  return Number(
-    sql(
-      db,
-      `INSERT INTO offices (name, phone, city_name, address, contact_us_phone,
-         commercial_registration_no, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+export async function createOffice(db: Queries, clock: Clock, office: NewOffice): Promise<number> {
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO offices (name, phone, city_name, address, contact_us_phone,
+       commercial_registration_no, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
       office.name,
       office.phone ?? "",
       office.cityName ?? "",
@@ -27,8 +25,9 @@ export function createOffice(db: Db, clock: Clock, office: NewOffice): number {
       office.contactUsPhone ?? "",
       office.commercialRegistrationNo ?? "",
       clock.stamp(),
-    ).lastInsertRowid,
+    ],
   );
+  return row!.id;
 }
 
 export interface NewUser {
@@ -41,14 +40,12 @@ export interface NewUser {
   isModerator?: boolean;
 }
 
-export async function createUser(db: Db, clock: Clock, user: NewUser): Promise<number> {
+export async function createUser(db: Queries, clock: Clock, user: NewUser): Promise<number> {
   const hash = await hashPassword(user.password);
-  return Number(
-    sql(
-      db,
-      `INSERT INTO users (office_id, user_name, password_hash, full_name, phone, is_moderator,
-         created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
+  const row = await db.get<{ id: number }>(
+    `INSERT INTO users (office_id, user_name, password_hash, full_name, phone, is_moderator,
+       created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    [
       user.officeId,
       user.userName,
       hash,
@@ -56,8 +53,9 @@ export async function createUser(db: Db, clock: Clock, user: NewUser): Promise<n
       user.phone ?? "",
       user.isModerator ? 1 : 0,
       clock.stamp(),
-    ).lastInsertRowid,
+    ],
   );
+  return row!.id;
 }
 
 /** Office columns both login answers carry. */
@@ -85,13 +83,13 @@ interface UserRow extends OfficeColumns {
 }
 
 /** The login answer of an office user, keys as the app's user record reads them. */
-export async function checkUserLogin(db: Db, userName: string, password: string) {
-  const row = sql(
-    db,
+export async function checkUserLogin(db: Queries, userName: string, password: string) {
+  const row = await db.get<UserRow>(
     `SELECT u.id, u.password_hash AS passwordHash, ${officeSelect}, o.address, o.commercial_registration_no AS commercialRegistrationNo,
             u.full_name AS fullName, u.user_name AS userName, u.phone, u.created_at AS createdAt, u.is_moderator AS isModerator
        FROM users u JOIN offices o ON o.id = u.office_id WHERE u.user_name = ?`,
-  ).get(userName) as UserRow | undefined;
+    [userName],
+  );
   if (!(await verifyPassword(password, row?.passwordHash)) || !row) {
     throw new ApiError(400, texts.wrongLogin);
   }
@@ -144,16 +142,16 @@ interface ClientLoginRow extends OfficeColumns {
 }
 
 /** The login answer of a customer's own account. */
-export async function checkClientLogin(db: Db, userName: string, password: string) {
-  const row = sql(
-    db,
+export async function checkClientLogin(db: Queries, userName: string, password: string) {
+  const row = await db.get<ClientLoginRow>(
     `SELECT c.id, c.password_hash AS passwordHash, ${officeSelect}, c.created_by AS createdBy, c.created_at AS createdAt, c.name, c.user_name AS userName,
             c.phone, c.card_type_id AS cardTypeId, c.balance, c.mother_name AS motherName,
             c.sponsor_name AS sponsorName, c.sponsor_phone AS sponsorPhone, c.status,
             c.is_blocked AS isBlocked, c.address,
             c.commercial_registration_no AS commercialRegistrationNo, c.job
        FROM clients c JOIN offices o ON o.id = c.office_id WHERE c.user_name = ?`,
-  ).get(userName) as ClientLoginRow | undefined;
+    [userName],
+  );
   if (!(await verifyPassword(password, row?.passwordHash ?? undefined)) || !row) {
     throw new ApiError(400, texts.wrongLogin);
   }
@@ -187,7 +185,7 @@ export async function checkClientLogin(db: Db, userName: string, password: strin
 }
 
 /** A country needs card types before customers can be added; adds the given ones if none exist. */
-export function ensureCardTypes(db: Db, names: readonly string[]) {
-  if (sql(db, "SELECT 1 FROM card_types LIMIT 1").get()) return;
-  for (const type of names) sql(db, "INSERT INTO card_types (type) VALUES (?)").run(type);
+export async function ensureCardTypes(db: Queries, names: readonly string[]) {
+  if (await db.get("SELECT 1 AS one FROM card_types LIMIT 1")) return;
+  for (const type of names) await db.run("INSERT INTO card_types (type) VALUES (?)", [type]);
 }

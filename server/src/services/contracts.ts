@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { addMonths } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
-import { sql } from "../db/database.ts";
+import { forUpdate } from "../db/database.ts";
 import { ApiError, badRequest } from "../http/errors.ts";
 import { removeImageFiles } from "./customers.ts";
 import { logOperation, moneyText } from "./operations.ts";
@@ -45,26 +45,26 @@ export function checkContract(input: ContractInput) {
 }
 
 /** Creates the contract with its schedule: line k falls due k months after the contract date. */
-export function addContract(
+export async function addContract(
   ctx: CountryContext,
   userId: number,
   input: ContractInput,
   images: StoredImage[],
-) {
+): Promise<number> {
   checkContract(input);
-  const client = ownClient(ctx.db, userId, input.clientId);
+  const client = await ownClient(ctx.db, userId, input.clientId);
   fs.mkdirSync(ctx.imageDir, { recursive: true });
   for (const image of images)
     fs.writeFileSync(path.join(ctx.imageDir, image.fileName), image.bytes);
   try {
-    return ctx.db.transaction(() => {
-      const contractId = Number(
-        sql(
-          ctx.db,
-          `INSERT INTO contracts (client_id, user_id, product_name, price, cost, initial_amount,
-             months, created_date, rest_amount, installment_amount, last_installment_amount, owed,
-             created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(
+    return await ctx.db.transaction(async (tx) => {
+      // The customer may have been deleted while the images were written.
+      await ownClient(tx, userId, client.id);
+      const contract = await tx.get<{ id: number }>(
+        `INSERT INTO contracts (client_id, user_id, product_name, price, cost, initial_amount,
+           months, created_date, rest_amount, installment_amount, last_installment_amount, owed,
+           created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+        [
           client.id,
           userId,
           input.productName,
@@ -78,30 +78,31 @@ export function addContract(
           input.lastInstallmentAmount,
           input.restAmount,
           ctx.clock.stamp(),
-        ).lastInsertRowid,
+        ],
       );
-      const line = sql(
-        ctx.db,
-        `INSERT INTO installments (contract_id, client_id, user_id, number, due_date, amount, owed)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      );
+      const contractId = contract!.id;
       for (let k = 1; k <= input.months; k++) {
         const amount = k === input.months ? input.lastInstallmentAmount : input.installmentAmount;
-        line.run(contractId, client.id, userId, k, addMonths(input.createdDate, k), amount, amount);
+        await tx.run(
+          `INSERT INTO installments (contract_id, client_id, user_id, number, due_date, amount, owed)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          [contractId, client.id, userId, k, addMonths(input.createdDate, k), amount, amount],
+        );
       }
-      const image = sql(
-        ctx.db,
-        "INSERT INTO contract_images (contract_id, client_id, file_name) VALUES (?, ?, ?)",
-      );
-      for (const stored of images) image.run(contractId, client.id, stored.fileName);
-      logOperation(ctx.db, ctx.clock, userId, {
+      for (const stored of images) {
+        await tx.run(
+          "INSERT INTO contract_images (contract_id, client_id, file_name) VALUES (?, ?, ?)",
+          [contractId, client.id, stored.fileName],
+        );
+      }
+      await logOperation(tx, ctx.clock, userId, {
         clientId: client.id,
         clientName: client.name,
         amount: input.price,
         notes: `تنظيم عقد أقساط للمادة ${input.productName} بمبلغ ${moneyText(input.price)} على ${input.months} اشهر`,
       });
       return contractId;
-    })();
+    });
   } catch (error) {
     removeImageFiles(
       ctx,
@@ -111,29 +112,33 @@ export function addContract(
   }
 }
 
-export function deleteContract(ctx: CountryContext, userId: number, contractId: number) {
-  const files = ctx.db.transaction(() => {
-    const contract = sql(
-      ctx.db,
+export async function deleteContract(ctx: CountryContext, userId: number, contractId: number) {
+  const files = await ctx.db.transaction(async (tx) => {
+    const contract = await tx.get<{
+      id: number;
+      productName: string;
+      price: number;
+      clientId: number;
+      clientName: string;
+    }>(
       `SELECT k.id, k.product_name AS productName, k.price, c.id AS clientId, c.name AS clientName
          FROM contracts k JOIN clients c ON c.id = k.client_id
-        WHERE k.id = ? AND k.user_id = ?`,
-    ).get(contractId, userId) as
-      | { id: number; productName: string; price: number; clientId: number; clientName: string }
-      | undefined;
+        WHERE k.id = ? AND k.user_id = ?${forUpdate(ctx.db, "k")}`,
+      [contractId, userId],
+    );
     if (!contract) throw new ApiError(400, "المادة غير موجودة او لا يمكنك الوصول اليها");
-    const images = sql(
-      ctx.db,
+    const images = await tx.all<{ fileName: string }>(
       "SELECT file_name AS fileName FROM contract_images WHERE contract_id = ?",
-    ).all(contractId) as { fileName: string }[];
-    sql(ctx.db, "DELETE FROM contracts WHERE id = ?").run(contractId);
-    logOperation(ctx.db, ctx.clock, userId, {
+      [contractId],
+    );
+    await tx.run("DELETE FROM contracts WHERE id = ?", [contractId]);
+    await logOperation(tx, ctx.clock, userId, {
       clientId: contract.clientId,
       clientName: contract.clientName,
       amount: contract.price,
       notes: `حذف المادة ${contract.productName}`,
     });
     return images.map((image) => image.fileName);
-  })();
+  });
   removeImageFiles(ctx, files);
 }

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { endOfMonth } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
-import { sql } from "../db/database.ts";
+import { forUpdate, isUniqueViolation, type Queries } from "../db/database.ts";
 import { ApiError, badRequest } from "../http/errors.ts";
 import { fromCents } from "../http/read.ts";
 import { logOperation, moneyText } from "./operations.ts";
@@ -39,7 +39,8 @@ interface ClientRow {
   balance: number;
   neededAmount: number;
   createdBy: number;
-  hasInstallement: number;
+  /** 1/0 from SQLite, true/false from PostgreSQL */
+  hasInstallement: number | boolean;
   address: string;
   managerName: string;
   cardTypeId: number;
@@ -49,7 +50,7 @@ interface ClientRow {
   userName: string | null;
 }
 
-export function listClients(ctx: CountryContext, userId: number, filter: ClientFilter) {
+export async function listClients(ctx: CountryContext, userId: number, filter: ClientFilter) {
   const today = ctx.clock.today();
   const monthEnd = endOfMonth(today);
   const where: string[] = [];
@@ -74,13 +75,16 @@ export function listClients(ctx: CountryContext, userId: number, filter: ClientF
     // Three characters make a trigram: then the index finds the rows and LIKE, as before,
     // decides (the index folds more letter cases than LIKE does). The index leads the join
     // in rowid order so that a common text stops at the page instead of listing every match.
-    if ([...text].length >= 3) {
+    // PostgreSQL's trigram indexes serve the same LIKE (ILIKE there: LIKE folds letter case
+    // in SQLite but not in PostgreSQL) without a separate match step.
+    if (ctx.db.engine === "sqlite" && [...text].length >= 3) {
       from = "clients_search s CROSS JOIN clients c ON c.id = s.rowid";
       newestFirst = "s.rowid DESC";
       where.push("clients_search MATCH ?");
       params.push(`${column} : "${text.replaceAll('"', '""')}"`);
     }
-    where.push(`c.${column} LIKE ? ESCAPE '\\'`);
+    const like = ctx.db.engine === "sqlite" ? "LIKE" : "ILIKE";
+    where.push(`c.${column} ${like} ? ESCAPE '\\'`);
     params.push(`%${escapeLike(text)}%`);
   }
   if (filter.isBlocked !== null) {
@@ -118,8 +122,7 @@ export function listClients(ctx: CountryContext, userId: number, filter: ClientF
     needed = "(SELECT COALESCE(SUM(k.owed), 0) FROM contracts k WHERE k.client_id = c.id)";
   }
 
-  const rows = sql(
-    ctx.db,
+  const rows = await ctx.db.all<ClientRow>(
     `SELECT c.id, c.name, o.city_name AS cityName, o.name AS branchName, c.phone AS clientPhone,
             o.phone AS branchPhone, c.mother_name AS motherName, c.is_blocked AS isBlocked,
             c.status, c.sponsor_name AS sponsorName, c.sponsor_phone AS sponsorPhone,
@@ -134,12 +137,8 @@ export function listClients(ctx: CountryContext, userId: number, filter: ClientF
        JOIN card_types t ON t.id = c.card_type_id
       ${where.length ? `WHERE ${where.join(" AND ")}` : ""}
       ORDER BY ${newestFirst} LIMIT ? OFFSET ?`,
-  ).all(
-    ...neededParams,
-    ...params,
-    filter.pageSize,
-    (filter.pageNumber - 1) * filter.pageSize,
-  ) as ClientRow[];
+    [...neededParams, ...params, filter.pageSize, (filter.pageNumber - 1) * filter.pageSize],
+  );
 
   return rows.map((row) => {
     const own = row.createdBy === userId;
@@ -151,7 +150,7 @@ export function listClients(ctx: CountryContext, userId: number, filter: ClientF
       clientPhone: row.clientPhone,
       branchPhone: row.branchPhone,
       motherName: row.motherName,
-      isBlocked: row.isBlocked === 1,
+      isBlocked: Number(row.isBlocked) === 1,
       status: row.status,
       sponsorName: row.sponsorName,
       sponsorPhone: row.sponsorPhone,
@@ -159,7 +158,7 @@ export function listClients(ctx: CountryContext, userId: number, filter: ClientF
       balance: fromCents(row.balance),
       neededAmount: fromCents(row.neededAmount),
       isCreatedByUser: own,
-      hasInstallement: row.hasInstallement === 1,
+      hasInstallement: Boolean(row.hasInstallement),
       address: row.address,
       managerName: row.managerName,
       cardTypeId: row.cardTypeId,
@@ -223,18 +222,30 @@ const editableValues = (input: ClientInput) => [
   input.userName || null,
 ];
 
-function checkCardType(ctx: CountryContext, cardTypeId: number) {
-  if (!sql(ctx.db, "SELECT 1 FROM card_types WHERE id = ?").get(cardTypeId)) {
+async function checkCardType(db: Queries, cardTypeId: number) {
+  if (!(await db.get("SELECT 1 AS one FROM card_types WHERE id = ?", [cardTypeId]))) {
     throw badRequest("نوع البطاقة غير موجود");
   }
 }
 
-function checkLoginName(ctx: CountryContext, userName: string, clientId: number) {
-  const taken = sql(ctx.db, "SELECT id FROM clients WHERE user_name = ? AND id <> ?").get(
+const loginNameTaken = () => badRequest("اسم المستخدم مستخدم لعميل اخر");
+
+async function checkLoginName(db: Queries, userName: string, clientId: number) {
+  const taken = await db.get("SELECT id FROM clients WHERE user_name = ? AND id <> ?", [
     userName,
     clientId,
-  );
-  if (taken) throw badRequest("اسم المستخدم مستخدم لعميل اخر");
+  ]);
+  if (taken) throw loginNameTaken();
+}
+
+/** Writes that may meet a login name taken by a concurrent request after the check. */
+async function keepingLoginNames<T>(write: Promise<T>): Promise<T> {
+  try {
+    return await write;
+  } catch (error) {
+    if (isUniqueViolation(error)) throw loginNameTaken();
+    throw error;
+  }
 }
 
 const minPasswordLength = 4;
@@ -257,27 +268,27 @@ export async function addClient(
   officeId: number,
   input: ClientInput,
 ): Promise<number> {
-  checkCardType(ctx, input.cardTypeId);
-  if (input.userName) checkLoginName(ctx, input.userName, 0);
+  await checkCardType(ctx.db, input.cardTypeId);
+  if (input.userName) await checkLoginName(ctx.db, input.userName, 0);
   const hash = await passwordHashFor(input, null);
-  return ctx.db.transaction(() => {
+  const adding = ctx.db.transaction(async (tx) => {
     // Checked again after the hash was computed: another request may have taken the name.
-    if (input.userName) checkLoginName(ctx, input.userName, 0);
-    const id = Number(
-      sql(
-        ctx.db,
-        `INSERT INTO clients (office_id, created_by, ${editableColumns.join(", ")}, password_hash,
-           created_at) VALUES (?, ?, ${editableColumns.map(() => "?").join(", ")}, ?, ?)`,
-      ).run(officeId, userId, ...editableValues(input), hash, ctx.clock.stamp()).lastInsertRowid,
+    if (input.userName) await checkLoginName(tx, input.userName, 0);
+    const row = await tx.get<{ id: number }>(
+      `INSERT INTO clients (office_id, created_by, ${editableColumns.join(", ")}, password_hash,
+         created_at) VALUES (?, ?, ${editableColumns.map(() => "?").join(", ")}, ?, ?) RETURNING id`,
+      [officeId, userId, ...editableValues(input), hash, ctx.clock.stamp()],
     );
-    logOperation(ctx.db, ctx.clock, userId, {
+    const id = row!.id;
+    await logOperation(tx, ctx.clock, userId, {
       clientId: id,
       clientName: input.name,
       amount: input.balance,
       notes: `اضافة عميل جديد بمبلغ ${moneyText(input.balance)}`,
     });
     return id;
-  })();
+  });
+  return keepingLoginNames(adding);
 }
 
 export async function updateClient(
@@ -286,64 +297,61 @@ export async function updateClient(
   id: number,
   input: ClientInput,
 ) {
-  ownClient(ctx.db, userId, id);
-  checkCardType(ctx, input.cardTypeId);
-  if (input.userName) checkLoginName(ctx, input.userName, id);
-  const existing = sql(
-    ctx.db,
+  await ownClient(ctx.db, userId, id);
+  await checkCardType(ctx.db, input.cardTypeId);
+  if (input.userName) await checkLoginName(ctx.db, input.userName, id);
+  const existing = (await ctx.db.get<{ userName: string | null; hash: string | null }>(
     "SELECT user_name AS userName, password_hash AS hash FROM clients WHERE id = ?",
-  ).get(id) as {
-    userName: string | null;
-    hash: string | null;
-  };
+    [id],
+  ))!;
   const keepHash = existing.userName?.toLowerCase() === input.userName.toLowerCase();
   const hash = await passwordHashFor(input, existing.hash);
-  ctx.db.transaction(() => {
-    ownClient(ctx.db, userId, id);
-    if (input.userName) checkLoginName(ctx, input.userName, id);
-    sql(
-      ctx.db,
+  const updating = ctx.db.transaction(async (tx) => {
+    await ownClient(tx, userId, id);
+    if (input.userName) await checkLoginName(tx, input.userName, id);
+    await tx.run(
       `UPDATE clients SET ${editableColumns.map((column) => `${column} = ?`).join(", ")},
          password_hash = ? WHERE id = ?`,
-    ).run(...editableValues(input), hash, id);
+      [...editableValues(input), hash, id],
+    );
     // A changed or removed login (or a new password) ends the customer's open sessions.
-    if (!input.userName || input.password || !keepHash) dropClientTokens(ctx.db, id);
-    logOperation(ctx.db, ctx.clock, userId, {
+    if (!input.userName || input.password || !keepHash) await dropClientTokens(tx, id);
+    await logOperation(tx, ctx.clock, userId, {
       clientId: id,
       clientName: input.name,
       amount: input.balance,
       notes: "تعديل بيانات العميل",
     });
-  })();
+  });
+  await keepingLoginNames(updating);
 }
 
-export function deleteClient(ctx: CountryContext, userId: number, id: number) {
-  const files = ctx.db.transaction(() => {
-    const client = ownClient(ctx.db, userId, id);
-    const owed = sql(
-      ctx.db,
+export async function deleteClient(ctx: CountryContext, userId: number, id: number) {
+  const files = await ctx.db.transaction(async (tx) => {
+    const client = await ownClient(tx, userId, id);
+    // Locks the customer's contracts, so no payment or new line slips in between the count and
+    // the deletion.
+    await tx.all(`SELECT id FROM contracts WHERE client_id = ?${forUpdate(ctx.db)}`, [id]);
+    const owed = (await tx.get<{ n: number }>(
       "SELECT COUNT(*) AS n FROM installments WHERE client_id = ? AND owed > 0",
-    ).get(id) as {
-      n: number;
-    };
+      [id],
+    ))!;
     if (owed.n > 0) {
       throw new ApiError(400, `لا يمكن حذف العميل لوجود ${owed.n} أقساط غير مسددة`);
     }
-    const images = sql(
-      ctx.db,
+    const images = await tx.all<{ fileName: string }>(
       "SELECT file_name AS fileName FROM contract_images WHERE client_id = ?",
-    ).all(id) as {
-      fileName: string;
-    }[];
-    dropClientTokens(ctx.db, id);
-    sql(ctx.db, "DELETE FROM clients WHERE id = ?").run(id);
-    logOperation(ctx.db, ctx.clock, userId, {
+      [id],
+    );
+    await dropClientTokens(tx, id);
+    await tx.run("DELETE FROM clients WHERE id = ?", [id]);
+    await logOperation(tx, ctx.clock, userId, {
       clientId: null,
       clientName: client.name,
       notes: "حذف العميل",
     });
     return images.map((image) => image.fileName);
-  })();
+  });
   removeImageFiles(ctx, files);
 }
 
@@ -351,29 +359,34 @@ export function removeImageFiles(ctx: CountryContext, files: string[]) {
   for (const file of files) fs.rmSync(path.join(ctx.imageDir, file), { force: true });
 }
 
-export function clientImageNames(ctx: CountryContext, userId: number, id: number): string[] {
-  ownClient(ctx.db, userId, id);
-  return (
-    sql(
-      ctx.db,
-      "SELECT file_name AS fileName FROM contract_images WHERE client_id = ? ORDER BY id",
-    ).all(id) as {
-      fileName: string;
-    }[]
-  ).map((row) => row.fileName);
+export async function clientImageNames(
+  ctx: CountryContext,
+  userId: number,
+  id: number,
+): Promise<string[]> {
+  await ownClient(ctx.db, userId, id);
+  const rows = await ctx.db.all<{ fileName: string }>(
+    "SELECT file_name AS fileName FROM contract_images WHERE client_id = ? ORDER BY id",
+    [id],
+  );
+  return rows.map((row) => row.fileName);
 }
 
 export function cardTypes(ctx: CountryContext) {
-  return sql(ctx.db, "SELECT id, type FROM card_types ORDER BY id").all();
+  return ctx.db.all("SELECT id, type FROM card_types ORDER BY id");
 }
 
 /** The question the delete dialog asks, telling what the customer still owes. */
-export function deleteQuestion(ctx: CountryContext, userId: number, id: number): string {
-  ownClient(ctx.db, userId, id);
-  const row = sql(
-    ctx.db,
+export async function deleteQuestion(
+  ctx: CountryContext,
+  userId: number,
+  id: number,
+): Promise<string> {
+  await ownClient(ctx.db, userId, id);
+  const row = (await ctx.db.get<{ n: number; owed: number }>(
     "SELECT COUNT(*) AS n, COALESCE(SUM(owed), 0) AS owed FROM installments WHERE client_id = ? AND owed > 0",
-  ).get(id) as { n: number; owed: number };
+    [id],
+  ))!;
   const question = "هل  تريد حذف العميل ؟";
   return row.n === 0
     ? `العميل ليس لديه أقساط غير مسددة ${question}`

@@ -1,6 +1,5 @@
 import { endOfMonth } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
-import { sql } from "../db/database.ts";
 import { fromCents } from "../http/read.ts";
 import { ownClient } from "./ownership.ts";
 import { dayTime } from "./statuses.ts";
@@ -18,26 +17,26 @@ interface Row {
 }
 
 /** A customer's late (due before today) or due (today to month end) lines, grouped by contract. */
-export function lateOrDue(
+export async function lateOrDue(
   ctx: CountryContext,
   userId: number,
   clientId: number,
   kind: "late" | "due",
 ) {
-  ownClient(ctx.db, userId, clientId);
+  await ownClient(ctx.db, userId, clientId);
   const today = ctx.clock.today();
-  const [range, params] =
+  const [range, params]: [string, string[]] =
     kind === "late"
       ? ["i.due_date < ?", [today]]
       : ["i.due_date BETWEEN ? AND ?", [today, endOfMonth(today)]];
-  const rows = sql(
-    ctx.db,
+  const rows = await ctx.db.all<Row>(
     `SELECT i.id, i.contract_id AS contractId, i.number, i.owed, i.due_date AS dueDate,
             k.months, k.product_name AS productName, k.price, k.created_date AS createdDate
        FROM installments i JOIN contracts k ON k.id = i.contract_id
       WHERE i.client_id = ? AND i.owed > 0 AND ${range}
       ORDER BY i.contract_id, i.number`,
-  ).all(clientId, ...params) as Row[];
+    [clientId, ...params],
+  );
 
   const contracts = new Map<number, { head: Row; lines: Row[] }>();
   for (const row of rows) {

@@ -1,4 +1,4 @@
-import { sql, type Db } from "../db/database.ts";
+import type { Queries } from "../db/database.ts";
 import type { Clock } from "../clock.ts";
 
 export interface Operation {
@@ -11,19 +11,24 @@ export interface Operation {
 }
 
 /** Adds a line to the operations history; call inside the transaction of the change itself. */
-export function logOperation(db: Db, clock: Clock, userId: number, operation: Operation) {
-  sql(
-    db,
+export async function logOperation(
+  db: Queries,
+  clock: Clock,
+  userId: number,
+  operation: Operation,
+) {
+  await db.run(
     `INSERT INTO operations (user_id, client_id, client_name, installment_number, amount, notes,
        created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    operation.clientId,
-    operation.clientName,
-    operation.installmentNumber ?? "",
-    operation.amount ?? 0,
-    operation.notes,
-    clock.stamp(),
+    [
+      userId,
+      operation.clientId,
+      operation.clientName,
+      operation.installmentNumber ?? "",
+      operation.amount ?? 0,
+      operation.notes,
+      clock.stamp(),
+    ],
   );
 }
 

@@ -1,4 +1,4 @@
-import { sql, type Db } from "../db/database.ts";
+import type { Queries } from "../db/database.ts";
 import { ApiError, texts } from "../http/errors.ts";
 
 export interface OwnClient {
@@ -7,11 +7,11 @@ export interface OwnClient {
 }
 
 /** The caller's own customer, or a 400 that says nothing about whether the id exists. */
-export function ownClient(db: Db, userId: number, clientId: number): OwnClient {
-  const row = sql(db, "SELECT id, name FROM clients WHERE id = ? AND created_by = ?").get(
-    clientId,
-    userId,
-  ) as OwnClient | undefined;
+export async function ownClient(db: Queries, userId: number, clientId: number): Promise<OwnClient> {
+  const row = await db.get<OwnClient>(
+    "SELECT id, name FROM clients WHERE id = ? AND created_by = ?",
+    [clientId, userId],
+  );
   if (!row) throw new ApiError(400, texts.notYourClient);
   return row;
 }

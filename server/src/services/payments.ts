@@ -1,5 +1,5 @@
 import type { CountryContext } from "../context.ts";
-import { sql } from "../db/database.ts";
+import { forUpdate, type Queries } from "../db/database.ts";
 import { ApiError, badRequest } from "../http/errors.ts";
 import { logOperation, moneyText } from "./operations.ts";
 
@@ -17,6 +17,23 @@ interface LineRow {
   owed: number;
   productName: string;
   clientName: string;
+}
+
+/**
+ * One of the caller's lines with its contract, both locked until the transaction ends: a
+ * concurrent payment, undo or deletion of the same contract waits, and a line deleted meanwhile
+ * reads as absent.
+ */
+function lockedLine(ctx: CountryContext, tx: Queries, installmentId: number, userId: number) {
+  return tx.get<LineRow>(
+    `SELECT i.id, i.contract_id AS contractId, i.client_id AS clientId, i.number, i.owed,
+            k.product_name AS productName, c.name AS clientName
+       FROM installments i
+       JOIN contracts k ON k.id = i.contract_id
+       JOIN clients c ON c.id = i.client_id
+      WHERE i.id = ? AND i.user_id = ?${forUpdate(ctx.db, "k", "i")}`,
+    [installmentId, userId],
+  );
 }
 
 const notYours = () => new ApiError(400, "القسط غير موجود او لا يمكنك الوصول اليه");
@@ -43,7 +60,7 @@ export function spreadDiscount(amounts: number[], discount: number): number[] {
  * otherwise nothing is written. Lines of 0 are skipped (the app sends settled lines of a
  * product along with the rest).
  */
-export function payInstallments(
+export async function payInstallments(
   ctx: CountryContext,
   userId: number,
   lines: PayLine[],
@@ -52,18 +69,16 @@ export function payInstallments(
 ) {
   const ids = new Set(lines.map((line) => line.installmentId));
   if (ids.size !== lines.length) throw badRequest("القسط مكرر في طلب التسديد");
-  ctx.db.transaction(() => {
+  await ctx.db.transaction(async (tx) => {
     const paying: { row: LineRow; amount: number }[] = [];
+    // Lines are locked in id order, so two payments over the same lines queue instead of
+    // deadlocking; a line read under its lock shows what every earlier payment left owed.
+    const byId = [...lines].sort((a, b) => a.installmentId - b.installmentId);
+    const rows = new Map<number, LineRow | undefined>();
+    for (const line of byId)
+      rows.set(line.installmentId, await lockedLine(ctx, tx, line.installmentId, userId));
     for (const line of lines) {
-      const row = sql(
-        ctx.db,
-        `SELECT i.id, i.contract_id AS contractId, i.client_id AS clientId, i.number, i.owed,
-                k.product_name AS productName, c.name AS clientName
-           FROM installments i
-           JOIN contracts k ON k.id = i.contract_id
-           JOIN clients c ON c.id = i.client_id
-          WHERE i.id = ? AND i.user_id = ?`,
-      ).get(line.installmentId, userId) as LineRow | undefined;
+      const row = rows.get(line.installmentId);
       if (!row) throw notYours();
       if (line.amount > row.owed) {
         throw badRequest(
@@ -85,72 +100,68 @@ export function payInstallments(
       : [];
 
     const stamp = ctx.clock.stamp();
-    paying.forEach(({ row, amount }, index) => {
+    for (const [index, { row, amount }] of paying.entries()) {
       const waivedPart = waived[index] ?? 0;
       const cash = amount - waivedPart;
-      sql(
-        ctx.db,
+      await tx.run(
         `INSERT INTO payments (installment_id, user_id, cash, waived, paid_date, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(row.id, userId, cash, waivedPart, paidDate, stamp);
-      sql(
-        ctx.db,
+        [row.id, userId, cash, waivedPart, paidDate, stamp],
+      );
+      await tx.run(
         `UPDATE installments SET paid = paid + ?, waived = waived + ?, owed = owed - ?, paid_date = ?
           WHERE id = ?`,
-      ).run(cash, waivedPart, amount, paidDate, row.id);
-      sql(
-        ctx.db,
+        [cash, waivedPart, amount, paidDate, row.id],
+      );
+      await tx.run(
         "UPDATE contracts SET paid = paid + ?, discount = discount + ?, owed = owed - ? WHERE id = ?",
-      ).run(cash, waivedPart, amount, row.contractId);
+        [cash, waivedPart, amount, row.contractId],
+      );
       const kind = amount === row.owed ? "تسديد الدفعة" : "تسديد جزء من الدفعة";
       const discountNote = waivedPart > 0 ? ` مع خصم ${moneyText(waivedPart)}` : "";
-      logOperation(ctx.db, ctx.clock, userId, {
+      await logOperation(tx, ctx.clock, userId, {
         clientId: row.clientId,
         clientName: row.clientName,
         installmentNumber: String(row.number),
         amount: cash,
         notes: `${kind} رقم ${row.number} من المادة ${row.productName} بمبلغ ${moneyText(cash)}${discountNote}`,
       });
-    });
-  })();
+    }
+  });
 }
 
 /** Reverts the latest payment of one installment. */
-export function returnInstallment(ctx: CountryContext, userId: number, installmentId: number) {
-  ctx.db.transaction(() => {
-    const row = sql(
-      ctx.db,
-      `SELECT i.id, i.contract_id AS contractId, i.client_id AS clientId, i.number,
-              k.product_name AS productName, c.name AS clientName
-         FROM installments i
-         JOIN contracts k ON k.id = i.contract_id
-         JOIN clients c ON c.id = i.client_id
-        WHERE i.id = ? AND i.user_id = ?`,
-    ).get(installmentId, userId) as LineRow | undefined;
+export async function returnInstallment(
+  ctx: CountryContext,
+  userId: number,
+  installmentId: number,
+) {
+  await ctx.db.transaction(async (tx) => {
+    const row = await lockedLine(ctx, tx, installmentId, userId);
     if (!row) throw notYours();
-    const payment = sql(
-      ctx.db,
+    const payment = await tx.get<{ id: number; cash: number; waived: number }>(
       "SELECT id, cash, waived FROM payments WHERE installment_id = ? ORDER BY id DESC LIMIT 1",
-    ).get(installmentId) as { id: number; cash: number; waived: number } | undefined;
+      [installmentId],
+    );
     if (!payment) throw badRequest("لا يوجد تسديد لهذه الدفعة لاستعادته");
     const amount = payment.cash + payment.waived;
-    sql(ctx.db, "DELETE FROM payments WHERE id = ?").run(payment.id);
-    sql(
-      ctx.db,
+    await tx.run("DELETE FROM payments WHERE id = ?", [payment.id]);
+    await tx.run(
       `UPDATE installments SET paid = paid - ?, waived = waived - ?, owed = owed + ?,
          paid_date = (SELECT paid_date FROM payments WHERE installment_id = ? ORDER BY id DESC LIMIT 1)
        WHERE id = ?`,
-    ).run(payment.cash, payment.waived, amount, installmentId, installmentId);
-    sql(
-      ctx.db,
+      [payment.cash, payment.waived, amount, installmentId, installmentId],
+    );
+    await tx.run(
       "UPDATE contracts SET paid = paid - ?, discount = discount - ?, owed = owed + ? WHERE id = ?",
-    ).run(payment.cash, payment.waived, amount, row.contractId);
-    logOperation(ctx.db, ctx.clock, userId, {
+      [payment.cash, payment.waived, amount, row.contractId],
+    );
+    await logOperation(tx, ctx.clock, userId, {
       clientId: row.clientId,
       clientName: row.clientName,
       installmentNumber: String(row.number),
       amount: payment.cash,
       notes: `استعادة الدفعة رقم ${row.number} من المادة ${row.productName} بمبلغ ${moneyText(payment.cash)}`,
     });
-  })();
+  });
 }

@@ -1,5 +1,4 @@
 import type { CountryContext } from "../context.ts";
-import { sql } from "../db/database.ts";
 import { fromCents } from "../http/read.ts";
 import { dayTime } from "./statuses.ts";
 
@@ -10,6 +9,9 @@ export interface Period {
   from: string;
   to: string;
 }
+
+/** The caller and the period once for each of a query's three places that name them. */
+const thrice = (userId: number, p: Period) => [1, 2, 3].flatMap(() => [userId, p.from, p.to]);
 
 const page = (p: Period) => [p.pageSize, (p.pageNumber - 1) * p.pageSize] as const;
 
@@ -64,9 +66,8 @@ const marginShare = (amount: string) =>
   `(k.price - k.cost - k.discount) * 1.0 * (${amount}) / k.rest_amount`;
 
 /** Payments received in the period; the line date is the payment day. */
-export function paidHistory(ctx: CountryContext, userId: number, period: Period) {
-  const rows = sql(
-    ctx.db,
+export async function paidHistory(ctx: CountryContext, userId: number, period: Period) {
+  const rows = (await ctx.db.all(
     `SELECT c.name AS clientName, i.number, p.paid_date AS createdDate, i.due_date AS dateOfPayment,
             p.cash AS amount, p.waived AS discount, k.product_name AS productName, k.price, k.cost,
             ${marginShare("p.cash + p.waived")} AS profit, k.months
@@ -76,28 +77,28 @@ export function paidHistory(ctx: CountryContext, userId: number, period: Period)
        JOIN clients c ON c.id = i.client_id
       WHERE p.user_id = ? AND p.paid_date BETWEEN ? AND ?
       ORDER BY p.paid_date DESC, p.id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, period.from, period.to, ...page(period)) as ArchiveRow[];
-  const totals = sql(
-    ctx.db,
+    [userId, period.from, period.to, ...page(period)],
+  )) as ArchiveRow[];
+  const totals = (await ctx.db.get(
     `SELECT SUM(p.cash) AS amount, SUM(${marginShare("p.cash + p.waived")}) AS profit,
             (SELECT SUM(price) FROM contracts WHERE id IN (SELECT i2.contract_id FROM payments p2
                JOIN installments i2 ON i2.id = p2.installment_id
-              WHERE p2.user_id = @user AND p2.paid_date BETWEEN @from AND @to)) AS price,
+              WHERE p2.user_id = ? AND p2.paid_date BETWEEN ? AND ?)) AS price,
             (SELECT SUM(cost) FROM contracts WHERE id IN (SELECT i2.contract_id FROM payments p2
                JOIN installments i2 ON i2.id = p2.installment_id
-              WHERE p2.user_id = @user AND p2.paid_date BETWEEN @from AND @to)) AS cost
+              WHERE p2.user_id = ? AND p2.paid_date BETWEEN ? AND ?)) AS cost
        FROM payments p
        JOIN installments i ON i.id = p.installment_id
        JOIN contracts k ON k.id = i.contract_id
-      WHERE p.user_id = @user AND p.paid_date BETWEEN @from AND @to`,
-  ).get({ user: userId, from: period.from, to: period.to }) as Totals;
+      WHERE p.user_id = ? AND p.paid_date BETWEEN ? AND ?`,
+    thrice(userId, period),
+  )) as Totals;
   return { list: rows.map(archiveLine), ...archiveTotals(totals) };
 }
 
 /** Installments still owed whose due day falls in the period. */
-export function unpaidHistory(ctx: CountryContext, userId: number, period: Period) {
-  const rows = sql(
-    ctx.db,
+export async function unpaidHistory(ctx: CountryContext, userId: number, period: Period) {
+  const rows = (await ctx.db.all(
     `SELECT c.name AS clientName, i.number, k.created_date AS createdDate,
             i.due_date AS dateOfPayment, i.owed AS amount, i.waived AS discount,
             k.product_name AS productName, k.price, k.cost, ${marginShare("i.owed")} AS profit,
@@ -107,17 +108,18 @@ export function unpaidHistory(ctx: CountryContext, userId: number, period: Perio
        JOIN clients c ON c.id = i.client_id
       WHERE i.user_id = ? AND i.owed > 0 AND i.due_date BETWEEN ? AND ?
       ORDER BY i.due_date, i.id LIMIT ? OFFSET ?`,
-  ).all(userId, period.from, period.to, ...page(period)) as ArchiveRow[];
-  const totals = sql(
-    ctx.db,
+    [userId, period.from, period.to, ...page(period)],
+  )) as ArchiveRow[];
+  const totals = (await ctx.db.get(
     `SELECT SUM(i.owed) AS amount, SUM(${marginShare("i.owed")}) AS profit,
             (SELECT SUM(price) FROM contracts WHERE id IN (SELECT contract_id FROM installments
-              WHERE user_id = @user AND owed > 0 AND due_date BETWEEN @from AND @to)) AS price,
+              WHERE user_id = ? AND owed > 0 AND due_date BETWEEN ? AND ?)) AS price,
             (SELECT SUM(cost) FROM contracts WHERE id IN (SELECT contract_id FROM installments
-              WHERE user_id = @user AND owed > 0 AND due_date BETWEEN @from AND @to)) AS cost
+              WHERE user_id = ? AND owed > 0 AND due_date BETWEEN ? AND ?)) AS cost
        FROM installments i JOIN contracts k ON k.id = i.contract_id
-      WHERE i.user_id = @user AND i.owed > 0 AND i.due_date BETWEEN @from AND @to`,
-  ).get({ user: userId, from: period.from, to: period.to }) as Totals;
+      WHERE i.user_id = ? AND i.owed > 0 AND i.due_date BETWEEN ? AND ?`,
+    thrice(userId, period),
+  )) as Totals;
   return { list: rows.map(archiveLine), ...archiveTotals(totals) };
 }
 
@@ -125,34 +127,34 @@ const contractsInPeriod = `FROM contracts k JOIN clients c ON c.id = k.client_id
       WHERE k.user_id = ? AND k.created_date BETWEEN ? AND ?`;
 
 /** Contracts made in the period with their margins. */
-export function profits(ctx: CountryContext, userId: number, period: Period) {
-  const rows = sql(
-    ctx.db,
+export async function profits(ctx: CountryContext, userId: number, period: Period) {
+  const rows = (await ctx.db.all(
     `SELECT c.name AS clientName, NULL AS number, k.created_date AS createdDate,
             NULL AS dateOfPayment, k.price - k.cost - k.discount AS amount, k.discount,
             k.product_name AS productName, k.price, k.cost, k.price - k.cost - k.discount AS profit,
             k.months
        ${contractsInPeriod}
       ORDER BY k.created_date DESC, k.id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, period.from, period.to, ...page(period)) as ArchiveRow[];
-  const totals = sql(
-    ctx.db,
+    [userId, period.from, period.to, ...page(period)],
+  )) as ArchiveRow[];
+  const totals = (await ctx.db.get(
     `SELECT SUM(k.price - k.cost - k.discount) AS amount, SUM(k.price - k.cost - k.discount) AS profit,
             SUM(k.price) AS price, SUM(k.cost) AS cost
        ${contractsInPeriod}`,
-  ).get(userId, period.from, period.to) as Totals;
+    [userId, period.from, period.to],
+  )) as Totals;
   return { list: rows.map(archiveLine), ...archiveTotals(totals) };
 }
 
 /** Materials sold in the period; the amount columns follow the headings the app prints. */
-export function materials(ctx: CountryContext, userId: number, period: Period) {
-  const rows = sql(
-    ctx.db,
+export async function materials(ctx: CountryContext, userId: number, period: Period) {
+  const rows = (await ctx.db.all(
     `SELECT c.name AS clientName, k.product_name AS productName, k.created_date AS createdDate,
             k.cost, k.price, k.price - k.cost - k.discount AS profit, k.paid, k.owed
        ${contractsInPeriod}
       ORDER BY k.created_date DESC, k.id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, period.from, period.to, ...page(period)) as {
+    [userId, period.from, period.to, ...page(period)],
+  )) as {
     clientName: string;
     productName: string;
     createdDate: string;
@@ -162,12 +164,12 @@ export function materials(ctx: CountryContext, userId: number, period: Period) {
     paid: number;
     owed: number;
   }[];
-  const totals = sql(
-    ctx.db,
+  const totals = (await ctx.db.get(
     `SELECT COUNT(*) AS n, SUM(k.cost) AS cost, SUM(k.price) AS price,
             SUM(k.price - k.cost - k.discount) AS profit
        ${contractsInPeriod}`,
-  ).get(userId, period.from, period.to) as {
+    [userId, period.from, period.to],
+  )) as {
     n: number;
     cost: number | null;
     price: number | null;
@@ -192,14 +194,14 @@ export function materials(ctx: CountryContext, userId: number, period: Period) {
 }
 
 /** The caller's operations in the period, newest first. */
-export function operationsHistory(ctx: CountryContext, userId: number, period: Period) {
-  const rows = sql(
-    ctx.db,
+export async function operationsHistory(ctx: CountryContext, userId: number, period: Period) {
+  const rows = (await ctx.db.all(
     `SELECT client_name AS clientName, installment_number AS installementNumber, amount, notes,
             created_at AS createdDate
        FROM operations WHERE user_id = ? AND created_at BETWEEN ? AND ?
       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-  ).all(userId, `${period.from}T00:00:00`, `${period.to}T23:59:59`, ...page(period)) as {
+    [userId, `${period.from}T00:00:00`, `${period.to}T23:59:59`, ...page(period)],
+  )) as {
     clientName: string;
     installementNumber: string;
     amount: number;

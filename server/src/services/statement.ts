@@ -1,5 +1,4 @@
 import type { CountryContext } from "../context.ts";
-import { sql } from "../db/database.ts";
 import { ApiError, texts } from "../http/errors.ts";
 import { fromCents } from "../http/read.ts";
 import type { Session } from "./sessions.ts";
@@ -17,6 +16,15 @@ interface ContractRow {
   owed: number;
 }
 
+interface ClientRow {
+  id: number;
+  name: string;
+  phone: string;
+  sponsor_name: string;
+  sponsor_phone: string;
+  address: string;
+}
+
 interface LineRow {
   id: number;
   contractId: number;
@@ -29,45 +37,35 @@ interface LineRow {
 }
 
 /** A customer's account statement; an office user sees only their own customers. */
-export function accountStatement(ctx: CountryContext, session: Session, clientId: number) {
-  const ownerCheck =
-    session.kind === "user"
-      ? sql(ctx.db, "SELECT * FROM clients WHERE id = ? AND created_by = ?").get(
-          clientId,
-          session.userId,
-        )
-      : session.clientId === clientId
-        ? sql(ctx.db, "SELECT * FROM clients WHERE id = ?").get(clientId)
-        : undefined;
-  const client = ownerCheck as
-    | {
-        id: number;
-        name: string;
-        phone: string;
-        sponsor_name: string;
-        sponsor_phone: string;
-        address: string;
-      }
-    | undefined;
+export async function accountStatement(ctx: CountryContext, session: Session, clientId: number) {
+  const columns = "SELECT id, name, phone, sponsor_name, sponsor_phone, address FROM clients";
+  const client = await (session.kind === "user"
+    ? ctx.db.get<ClientRow>(`${columns} WHERE id = ? AND created_by = ?`, [
+        clientId,
+        session.userId,
+      ])
+    : session.clientId === clientId
+      ? ctx.db.get<ClientRow>(`${columns} WHERE id = ?`, [clientId])
+      : undefined);
   if (!client) throw new ApiError(400, texts.notYourClient);
 
   const today = ctx.clock.today();
   // A customer reading their own statement is not shown the office's costs and margins.
   const showMargins = session.kind === "user";
-  const contracts = sql(
-    ctx.db,
+  const contracts = await ctx.db.all<ContractRow>(
     `SELECT id, product_name AS productName, price, cost, months, created_date AS createdDate,
             paid, discount, owed
        FROM contracts WHERE client_id = ? ORDER BY id`,
-  ).all(clientId) as ContractRow[];
-  const lines = sql(
-    ctx.db,
+    [clientId],
+  );
+  const lines = await ctx.db.all<LineRow>(
     `SELECT id, contract_id AS contractId, number, due_date AS dueDate, owed, paid, waived,
             paid_date AS paidDate
        FROM installments
       WHERE contract_id IN (SELECT id FROM contracts WHERE client_id = ?)
       ORDER BY contract_id, number`,
-  ).all(clientId) as LineRow[];
+    [clientId],
+  );
 
   const byContract = new Map<number, LineRow[]>();
   for (const line of lines) {

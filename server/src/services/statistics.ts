@@ -1,6 +1,5 @@
 import { endOfMonth } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
-import { sql } from "../db/database.ts";
 
 const whole = (cents: number | null) => Math.round((cents ?? 0) / 100);
 
@@ -18,24 +17,25 @@ const noTotals = {
 };
 
 /** The office user's totals over their own customers and contracts, as whole amounts. */
-export function statistics(ctx: CountryContext, userId: number) {
+export async function statistics(ctx: CountryContext, userId: number) {
   const today = ctx.clock.today();
-  const totals = (sql(
-    ctx.db,
-    `SELECT clients, clients_amount AS clientsAmount, blocked, blocked_amount AS blockedAmount,
+  const totals =
+    (await ctx.db.get<typeof noTotals>(
+      `SELECT clients, clients_amount AS clientsAmount, blocked, blocked_amount AS blockedAmount,
             price, cost, discount, paid, owed
        FROM user_totals WHERE user_id = ?`,
-  ).get(userId) ?? noTotals) as typeof noTotals;
+      [userId],
+    )) ?? noTotals;
   // Late and due move with "today", so they are summed over the per-day counts on each request.
-  const late = sql(
-    ctx.db,
+  const late = (await ctx.db.get<{ n: number }>(
     "SELECT COALESCE(SUM(lines), 0) AS n FROM owed_lines_by_day WHERE user_id = ? AND due_date < ?",
-  ).get(userId, today) as { n: number };
-  const due = sql(
-    ctx.db,
+    [userId, today],
+  ))!;
+  const due = (await ctx.db.get<{ n: number }>(
     `SELECT COALESCE(SUM(lines), 0) AS n FROM owed_lines_by_day
       WHERE user_id = ? AND due_date BETWEEN ? AND ?`,
-  ).get(userId, today, endOfMonth(today)) as { n: number };
+    [userId, today, endOfMonth(today)],
+  ))!;
   return {
     totalClients: totals.clients,
     totalClientsAmount: whole(totals.clientsAmount),
@@ -54,22 +54,24 @@ export function statistics(ctx: CountryContext, userId: number) {
 }
 
 /** For each month number, its latest occurrence up to today: cash received and still owed. */
-export function diagrams(ctx: CountryContext, userId: number, months: number[]) {
+export async function diagrams(ctx: CountryContext, userId: number, months: number[]) {
   const today = ctx.clock.today();
   const year = Number(today.slice(0, 4));
   const thisMonth = Number(today.slice(5, 7));
-  return months.map((month) => {
-    const y = month <= thisMonth ? year : year - 1;
-    const first = `${String(y).padStart(4, "0")}-${String(month).padStart(2, "0")}-01`;
-    const last = endOfMonth(first);
-    const paid = sql(
-      ctx.db,
-      "SELECT SUM(cash) AS n FROM payments WHERE user_id = ? AND paid_date BETWEEN ? AND ?",
-    ).get(userId, first, last) as { n: number | null };
-    const owed = sql(
-      ctx.db,
-      "SELECT SUM(owed) AS n FROM installments WHERE user_id = ? AND owed > 0 AND due_date BETWEEN ? AND ?",
-    ).get(userId, first, last) as { n: number | null };
-    return { month, paidAmount: whole(paid.n), unPaidAmount: whole(owed.n) };
-  });
+  return Promise.all(
+    months.map(async (month) => {
+      const y = month <= thisMonth ? year : year - 1;
+      const first = `${String(y).padStart(4, "0")}-${String(month).padStart(2, "0")}-01`;
+      const last = endOfMonth(first);
+      const paid = await ctx.db.get<{ n: number | null }>(
+        "SELECT SUM(cash) AS n FROM payments WHERE user_id = ? AND paid_date BETWEEN ? AND ?",
+        [userId, first, last],
+      );
+      const owed = await ctx.db.get<{ n: number | null }>(
+        "SELECT SUM(owed) AS n FROM installments WHERE user_id = ? AND owed > 0 AND due_date BETWEEN ? AND ?",
+        [userId, first, last],
+      );
+      return { month, paidAmount: whole(paid!.n), unPaidAmount: whole(owed!.n) };
+    }),
+  );
 }

@@ -1,0 +1,103 @@
+import fs from "node:fs";
+import path from "node:path";
+import Database from "better-sqlite3";
+import type { Db, Queries } from "./database.ts";
+import { sqliteMigrations } from "./migrations.ts";
+
+/**
+ * SQLite through better-sqlite3. Its calls are synchronous, so a query outside a transaction
+ * runs at once; a transaction holds the one connection until it ends, and every other query
+ * waits for it, so no request ever sees or joins another one's half-done work.
+ */
+class SqliteDb implements Db {
+  readonly engine = "sqlite";
+  private readonly statements = new Map<string, Database.Statement>();
+  private busy: Promise<void> | null = null;
+  private readonly direct: Queries = {
+    get: async (text, params = []) => this.statement(text).get(...params) as never,
+    all: async (text, params = []) => this.statement(text).all(...params) as never,
+    run: async (text, params = []) => this.statement(text).run(...params).changes,
+  };
+
+  constructor(readonly connection: Database.Database) {}
+
+  private statement(text: string): Database.Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.connection.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  private async idle() {
+    while (this.busy) await this.busy;
+  }
+
+  async get<T>(text: string, params: readonly unknown[] = []): Promise<T | undefined> {
+    if (this.busy) await this.idle();
+    return this.statement(text).get(...params) as T | undefined;
+  }
+
+  async all<T>(text: string, params: readonly unknown[] = []): Promise<T[]> {
+    if (this.busy) await this.idle();
+    return this.statement(text).all(...params) as T[];
+  }
+
+  async run(text: string, params: readonly unknown[] = []): Promise<number> {
+    if (this.busy) await this.idle();
+    return this.statement(text).run(...params).changes;
+  }
+
+  async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    await this.idle();
+    let release!: () => void;
+    this.busy = new Promise((resolve) => (release = resolve));
+    try {
+      this.statement("BEGIN IMMEDIATE").run();
+      try {
+        const result = await work(this.direct);
+        this.statement("COMMIT").run();
+        return result;
+      } catch (error) {
+        if (this.connection.inTransaction) this.statement("ROLLBACK").run();
+        throw error;
+      }
+    } finally {
+      this.busy = null;
+      release();
+    }
+  }
+
+  async close() {
+    await this.idle();
+    this.connection.close();
+  }
+}
+
+/** Ordered; entry i brings a database from user_version i to i + 1. */
+export function migrateSqlite(connection: Database.Database) {
+  const current = connection.pragma("user_version", { simple: true }) as number;
+  if (current > sqliteMigrations.length) {
+    throw new Error(
+      `database version ${current} is newer than this server (${sqliteMigrations.length})`,
+    );
+  }
+  for (let version = current; version < sqliteMigrations.length; version++) {
+    connection.transaction(() => {
+      connection.exec(sqliteMigrations[version]!);
+      connection.pragma(`user_version = ${version + 1}`);
+    })();
+  }
+}
+
+export function openSqlite(file: string): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const connection = new Database(file);
+  connection.pragma("journal_mode = WAL");
+  connection.pragma("synchronous = NORMAL");
+  connection.pragma("foreign_keys = ON");
+  connection.pragma("busy_timeout = 5000");
+  migrateSqlite(connection);
+  return new SqliteDb(connection);
+}
