@@ -1,5 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { precompress } from "./build/precompress.ts";
+import { preloadFonts } from "./build/preloadFonts.ts";
 
 export default defineConfig({
   plugins: [
@@ -17,10 +19,31 @@ export default defineConfig({
         return resolved;
       },
     },
+    preloadFonts(),
+    precompress(),
   ],
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
+    rolldownOptions: {
+      treeshake: {
+        // Ionic React builds every wrapper at load time through these factories; they only
+        // make components, so a wrapper the app never renders can go.
+        manualPureFunctions: [
+          "createForwardRef",
+          "createReactComponent",
+          "createRoutingComponent",
+          "createInlineOverlayComponent",
+          "createOverlayComponent",
+          "createControllerComponent",
+          "React.memo",
+          "React.createContext",
+          "React.forwardRef",
+        ],
+        // Reading a property (React.Component in "class … extends React.Component") runs no code.
+        propertyReadSideEffects: false,
+      },
+    },
   },
   server: {
     proxy: {

@@ -1,9 +1,6 @@
-import fs from "node:fs";
-import path from "node:path";
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import rateLimit from "@fastify/rate-limit";
-import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance } from "fastify";
 import { createClock } from "./clock.ts";
 import { countries, type ServerConfig } from "./config.ts";
@@ -11,6 +8,7 @@ import { openCountry, type CountryContext } from "./context.ts";
 import { isEmpty } from "./db/database.ts";
 import { seedDemo } from "./db/seed.ts";
 import { ApiError, texts } from "./http/errors.ts";
+import { serveApp } from "./http/appFiles.ts";
 import { errorHandler } from "./http/errorHandler.ts";
 import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
@@ -34,19 +32,6 @@ function countryPlugin(ctx: CountryContext) {
       reportRoutes(guarded, ctx);
     });
   };
-}
-
-/** Serves the built app at "/", answering unknown page addresses with index.html. */
-async function serveApp(app: FastifyInstance, appDir: string) {
-  await app.register(fastifyStatic, { root: appDir, wildcard: false, index: "index.html" });
-  const index = path.join(appDir, "index.html");
-  app.setNotFoundHandler((request, reply) => {
-    const isApi = /^\/(iq|sa|eg)\/(api|images)\//.test(request.url);
-    if (request.method === "GET" && !isApi && fs.existsSync(index)) {
-      return reply.type("text/html; charset=utf-8").send(fs.createReadStream(index));
-    }
-    return reply.status(404).send({ errors: texts.notFound });
-  });
 }
 
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {

@@ -1,0 +1,32 @@
+import lighthouse from "lighthouse";
+import { freePort, launchChromium } from "./browser.ts";
+
+export interface LighthouseFigures {
+  performance: number;
+  firstContentfulPaintMs: number;
+  totalBlockingTimeMs: number;
+}
+
+/** Lighthouse with its default (mobile) settings on `url`, in the tests' Chromium. */
+export async function measureLighthouse(url: string): Promise<LighthouseFigures> {
+  const port = await freePort();
+  const browser = await launchChromium(port);
+  try {
+    const result = await lighthouse(url, {
+      port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+    });
+    if (!result) throw new Error("Lighthouse gave no result");
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+    return {
+      performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      firstContentfulPaintMs: Math.round(lhr.audits["first-contentful-paint"]?.numericValue ?? NaN),
+      totalBlockingTimeMs: Math.round(lhr.audits["total-blocking-time"]?.numericValue ?? NaN),
+    };
+  } finally {
+    await browser.close();
+  }
+}

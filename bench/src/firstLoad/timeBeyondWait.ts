@@ -1,0 +1,55 @@
+import { launchChromium } from "./browser.ts";
+
+/** The fixed wait of the start sequence, before which nothing is drawn. */
+const startWaitMs = 2000;
+
+// True on the first frame in which the user-name field takes typing and the login button is
+// on screen, with the page's transitions finished; answers that frame's time since navigation.
+const loginFormUsable = `(() => {
+  const input = document.querySelector(".ion-page:not(.ion-page-hidden) ion-input input");
+  const button = document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=custom-button]");
+  if (!input || !button || input.disabled) return false;
+  const visible = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility === "visible";
+  };
+  if (!visible(input) || !visible(button)) return false;
+  const moving = document.getAnimations().some((animation) =>
+    animation.playState === "running" && animation.effect?.getComputedTiming().iterations !== Infinity);
+  if (moving || document.fonts.status !== "loaded") return false;
+  return performance.now();
+})()`;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Median, over fresh visits, of the time from navigation to a usable login form, minus the wait. */
+export async function measureTimeBeyondWait(
+  url: string,
+  visits = 5,
+): Promise<{ medianMs: number; runsMs: number[] }> {
+  const browser = await launchChromium();
+  const runsMs: number[] = [];
+  try {
+    for (let visit = 0; visit < visits; visit++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        locale: "ar-EG",
+      });
+      const page = await context.newPage();
+      await page.goto(url);
+      const usableAt = await page.waitForFunction(loginFormUsable, undefined, {
+        polling: "raf",
+        timeout: 30_000,
+      });
+      runsMs.push(Math.round((await usableAt.jsonValue()) as number) - startWaitMs);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { medianMs: median(runsMs), runsMs };
+}
