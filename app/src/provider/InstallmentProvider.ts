@@ -1,11 +1,195 @@
+import { ApiChecker } from "../data/api/ApiChecker";
+import { ApiResponse } from "../data/api/ApiResponse";
+import { responseModel, type ResponseModel } from "../data/api/ResponseModel";
+import { reportUnreadableReply } from "../data/api/unreadableReply";
+import type { AddInstallmentModel } from "../data/model/AddInstallmentModel";
+import {
+  ClientAccountStatementModel,
+  type ClientInstallementDetailsResponse,
+} from "../data/model/ClientAccountStatementModel";
+import { JsonReadError, replyData } from "../data/model/JsonReader";
+import type { Modelselectedinstallment } from "../data/model/Modelselectedinstallment";
+import type { PayModel } from "../data/model/PayModel";
 import type { InstallmentRepo } from "../data/repository/InstallmentRepo";
+import type { PickedImage } from "../platform/PickedImage";
+import type { UiContext } from "../view/base/UiContext";
 import { ChangeNotifier } from "./ChangeNotifier";
 
+/** The part of the customer holder whose totals are refreshed after every change of data. */
+export interface StatisticsRefresh {
+  getStatistics(context: UiContext): Promise<void>;
+}
+
+/** Which products a statement load keeps: all, those with something owed, or settled ones. */
+function passesFilter(product: ClientInstallementDetailsResponse, tapBarIndex: number): boolean {
+  const owed = product.installementResponses.reduce(
+    (sum, line) => sum + line.installementAmount,
+    0,
+  );
+  if (tapBarIndex === 1) return owed !== 0;
+  if (tapBarIndex === 2) return owed === 0;
+  return true;
+}
+
+/** Everything about installments: the statement shown, contracts, payments, the selection. */
 export class InstallmentProvider extends ChangeNotifier {
+  /** The root's customer holder; its totals are reloaded after a contract or a payment. */
+  statisticsRefresh: StatisticsRefresh | undefined = undefined;
+
+  // Late and due installments, and the has-installments check.
+
   /** A customer's late or due installments are being fetched; the customers list is covered. */
   isLoadingLateDue = false;
 
+  // The account statement.
+
+  statement: ClientAccountStatementModel | undefined = undefined;
+  /** The products of `statement` that passed the last load's filter; what the screen works on. */
+  statementProducts: ClientInstallementDetailsResponse[] | undefined = undefined;
+  /** The customer whose statement was asked for last; its reply is the only one shown. */
+  statementClientId: number | undefined = undefined;
+  isDeleting = false;
+  private _loadingprinter = false;
+  /** Counts statement loads, so a reply to a load that a later one replaced can be dropped. */
+  private statementLoad = 0;
+
+  // The selection of the payment sheet.
+
+  selectedInstallments: Modelselectedinstallment[] = [];
+  selectedTotal = 0;
+
   constructor(readonly repo: InstallmentRepo) {
     super();
+  }
+
+  /** A PDF export is running; the statement screen covers itself meanwhile. */
+  get loadingprinter(): boolean {
+    return this._loadingprinter;
+  }
+
+  set loadingprinter(value: boolean) {
+    this._loadingprinter = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads a customer's statement. Only the most recently started load may change what is shown:
+   * an older one ending later would bring back figures from before a payment, or another
+   * customer's products beside this customer's name.
+   */
+  async getClientAccountStatements(
+    context: UiContext,
+    clientId: number,
+    { tapBarIndex = 0 }: { tapBarIndex?: number } = {},
+  ): Promise<void> {
+    const load = ++this.statementLoad;
+    this.statement = undefined;
+    this.statementProducts = [];
+    this.statementClientId = clientId;
+    const apiResponse = await this.repo.getClientAccountStatements(clientId);
+    if (load !== this.statementLoad) return;
+    if (!ApiResponse.isOk(apiResponse)) {
+      ApiChecker.checkApi(context, apiResponse, true);
+      return;
+    }
+    let statement: ClientAccountStatementModel;
+    try {
+      statement = ClientAccountStatementModel.fromJson(replyData(apiResponse.response.data));
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      // Without a message the screen would wait on its loader for ever.
+      reportUnreadableReply(context);
+      return;
+    }
+    this.statement = statement;
+    this.statementProducts = statement.clientInstallementDetailsResponses.filter((product) =>
+      passesFilter(product, tapBarIndex),
+    );
+    this.notifyListeners();
+  }
+
+  async arrangeInstallment(
+    context: UiContext,
+    model: AddInstallmentModel,
+    images: readonly PickedImage[],
+  ): Promise<ResponseModel> {
+    const apiResponse = await this.repo.arrangeInstallment(model, images);
+    if (!ApiResponse.isOk(apiResponse)) {
+      ApiChecker.checkApi(context, apiResponse);
+      return responseModel(false, String(apiResponse.error ?? ""));
+    }
+    this.refreshStatistics(context);
+    return responseModel(true, "successful");
+  }
+
+  /** Pays the lines; the caller reloads what it shows. */
+  payInstallment(
+    context: UiContext,
+    paidDate: Date,
+    lines: readonly PayModel[],
+    { discountAmout }: { discountAmout?: number } = {},
+  ): Promise<boolean> {
+    return this.changeData(context, this.repo.payInstallment(lines, paidDate, discountAmout));
+  }
+
+  /** Undoes the latest payment of one installment; the caller reloads what it shows. */
+  returnInstallmentStatements(context: UiContext, installmentId: number): Promise<boolean> {
+    return this.changeData(context, this.repo.returnInstallmentStatements(installmentId));
+  }
+
+  /** Deletes a contract and drops it from the products shown; the caller refreshes the totals. */
+  async deleteInstallmentStatements(context: UiContext, installementId: number): Promise<boolean> {
+    if (!this.isDeleting) {
+      this.isDeleting = true;
+      this.notifyListeners();
+    }
+    const apiResponse = await this.repo.deleteInstallmet(installementId);
+    if (!ApiResponse.isOk(apiResponse)) {
+      ApiChecker.checkApi(context, apiResponse);
+      this.isDeleting = false;
+      this.notifyListeners();
+      return false;
+    }
+    this.statementProducts = this.statementProducts?.filter(
+      (product) => product.installementId !== installementId,
+    );
+    this.isDeleting = false;
+    this.notifyListeners();
+    return true;
+  }
+
+  addselectedInstallment(entry: Modelselectedinstallment): void {
+    if (this.selectedInstallments.includes(entry)) return;
+    this.selectedInstallments.push(entry);
+    this.selectedTotal += entry.amount;
+    this.notifyListeners();
+  }
+
+  /** The sheet removes only selected entries, which keeps `selectedTotal` their sum. */
+  removeselectedInstallment(entry: Modelselectedinstallment): void {
+    const index = this.selectedInstallments.indexOf(entry);
+    if (index >= 0) this.selectedInstallments.splice(index, 1);
+    this.selectedTotal -= entry.amount;
+    this.notifyListeners();
+  }
+
+  restoreSelectedItem({ notifyItems = false }: { notifyItems?: boolean } = {}): void {
+    this.selectedInstallments = [];
+    this.selectedTotal = 0;
+    if (notifyItems) this.notifyListeners();
+  }
+
+  private async changeData(context: UiContext, request: Promise<ApiResponse>): Promise<boolean> {
+    const apiResponse = await request;
+    if (!ApiResponse.isOk(apiResponse)) {
+      ApiChecker.checkApi(context, apiResponse);
+      return false;
+    }
+    this.refreshStatistics(context);
+    return true;
+  }
+
+  private refreshStatistics(context: UiContext): void {
+    void this.statisticsRefresh?.getStatistics(context);
   }
 }

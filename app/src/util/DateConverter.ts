@@ -10,4 +10,12 @@ export const DateConverter = {
   formatDateFull(date: Date): string {
     return format(date, "yyyy-MM-dd h:mm:ss a");
   },
+
+  /**
+   * A local date-time as the server takes it, without a zone: 2024-03-05T00:00:00.000. A
+   * JavaScript date holds no microseconds, so the three extra digits never appear.
+   */
+  formatLocalIso(date: Date): string {
+    return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  },
 };

@@ -23,7 +23,10 @@ export class RootProviders implements AppProviders {
   }
 
   get installmentProvider(): InstallmentProvider {
-    return this.once(InstallmentProvider);
+    const holder = this.once(InstallmentProvider);
+    // Contracts and payments change the totals that the customer holder keeps.
+    holder.statisticsRefresh ??= this.customerProvider;
+    return holder;
   }
 
   get countryProvider(): CountryProvider {
