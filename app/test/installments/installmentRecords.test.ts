@@ -115,8 +115,8 @@ describe("the statement reader", () => {
   const lineWith = (changed: Record<string, unknown>) =>
     productWith({ ...product, installementResponses: [changed] });
 
-  it.each([
-    ...["clientId", "clientInstallementDetailsResponses"].map((key) => [
+  const unreadable: [string, unknown][] = [
+    ...["clientId", "clientInstallementDetailsResponses"].map((key): [string, unknown] => [
       key,
       withoutKey(statement, key),
     ]),
@@ -129,14 +129,15 @@ describe("the statement reader", () => {
       "profitAmount",
       "totalPaidInstallements",
       "totalUnPaidInstallements",
-    ].map((key) => [key, productWith(withoutKey(product, key))]),
-    ...["id", "installementNumber", "installementAmount", "installementStatus"].map((key) => [
-      key,
-      lineWith(withoutKey(line, key)),
-    ]),
+    ].map((key): [string, unknown] => [key, productWith(withoutKey(product, key))]),
+    ...["id", "installementNumber", "installementAmount", "installementStatus"].map(
+      (key): [string, unknown] => [key, lineWith(withoutKey(line, key))],
+    ),
     ["numberOfMonths", productWith({ ...product, numberOfMonths: 6.5 })],
     ["installementAmount", lineWith({ ...line, installementAmount: "250000" })],
-  ])("fails without a readable %s", (key, json) => {
+  ];
+
+  it.each(unreadable)("fails without a readable %s", (key, json) => {
     expect(() => read(json)).toThrow(key);
   });
 
