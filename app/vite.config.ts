@@ -1,7 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { precompress } from "./build/precompress.ts";
-import { preloadFonts } from "./build/preloadFonts.ts";
+import { precompress } from "./buildPlugins/precompress.ts";
+import { preloadFonts } from "./buildPlugins/preloadFonts.ts";
 
 export default defineConfig({
   plugins: [

@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { precompressFiles } from "../../app/build/precompress.ts";
+import { precompressFiles } from "../../app/buildPlugins/precompress.ts";
 import { startTestServer, type TestServer } from "../src/testServer.ts";
 
 const script = `console.log(${JSON.stringify("تسجيل الدخول ".repeat(200))});\n`;
