@@ -24,7 +24,13 @@ export function preloadFonts(): Plugin {
         );
         return fonts.map((name) => ({
           tag: "link",
-          attrs: { rel: "preload", as: "font", type: "font/woff2", href: `${base}${name}`, crossorigin: "" },
+          attrs: {
+            rel: "preload",
+            as: "font",
+            type: "font/woff2",
+            href: `${base}${name}`,
+            crossorigin: "",
+          },
           injectTo: "head",
         }));
       },
