@@ -60,7 +60,7 @@ const wrongFor: Record<Kind, fc.Arbitrary<unknown>> = {
     fc.string(),
     fc.boolean(),
     fc.integer({ max: -1 }),
-    fc.double({ min: 1e13, max: 1e300 }),
+    fc.double({ min: 100_000_000.01, max: 1e300 }),
     fc.array(fc.nat()),
     fc.object(),
   ),

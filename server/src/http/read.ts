@@ -23,8 +23,12 @@ export function integer(fields: Fields, key: string, min = 1, max = Number.MAX_S
   return value;
 }
 
-/** Largest amount accepted anywhere: far above any real sale, far below float trouble. */
-export const maxAmount = 1e12;
+/**
+ * Largest amount accepted anywhere, in JSON and in forms: a hundred million. Stored in
+ * hundredths, 900,000 contracts or customers of one office user at this cap still sum below
+ * 2^53, so every kept total and every report sum is exact in SQLite and in JSON.
+ */
+export const maxAmount = 100_000_000;
 
 export function amount(fields: Fields, key: string): number {
   const value = has(fields, key) ? fields[key] : undefined;
@@ -108,6 +112,6 @@ export function queryId(query: unknown, key: string): number {
   return Number(raw);
 }
 
-/** Money as hundredths, the unit the database keeps. */
+/** Money as hundredths, the unit the database keeps: rounded to the nearest hundredth. */
 export const toCents = (value: number) => Math.round(value * 100);
 export const fromCents = (cents: number) => cents / 100;

@@ -2,6 +2,7 @@ import { randomUUID } from "node:crypto";
 import type { FastifyRequest } from "fastify";
 import type { StoredImage } from "../services/contracts.ts";
 import { ApiError, badRequest, texts } from "./errors.ts";
+import { maxAmount, toCents } from "./read.ts";
 
 /** The image kind told by the file's first bytes; the client's name and type are not trusted. */
 export function imageExtension(bytes: Buffer): string | undefined {
@@ -56,13 +57,15 @@ export async function readForm(
   return { fields, images };
 }
 
-const decimal = /^\s*\d{1,13}(\.\d{1,6})?\s*$/;
+const decimal = /^\s*\d{1,9}(\.\d{1,6})?\s*$/;
 
-/** An amount field of a form, as hundredths. */
+/** An amount field of a form, as hundredths, under the same cap as a JSON amount. */
 export function formAmount(fields: Map<string, string>, key: string): number {
   const value = fields.get(key);
-  if (value === undefined || !decimal.test(value)) throw badRequest(`قيمة المبلغ ${key} غير صحيحة`);
-  return Math.round(Number(value) * 100);
+  if (value === undefined || !decimal.test(value) || Number(value) > maxAmount) {
+    throw badRequest(`قيمة المبلغ ${key} غير صحيحة`);
+  }
+  return toCents(Number(value));
 }
 
 export function formInteger(fields: Map<string, string>, key: string, min: number, max: number) {

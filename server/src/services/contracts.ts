@@ -7,6 +7,7 @@ import { ApiError, badRequest } from "../http/errors.ts";
 import { removeImageFiles } from "./customers.ts";
 import { logOperation, moneyText } from "./operations.ts";
 import { ownClient } from "./ownership.ts";
+import { checkTotalsFit } from "./totals.ts";
 
 /** A new contract; amounts in hundredths, createdDate as yyyy-MM-dd. */
 export interface ContractInput {
@@ -95,6 +96,7 @@ export async function addContract(
           [contractId, client.id, stored.fileName],
         );
       }
+      await checkTotalsFit(tx, userId);
       await logOperation(tx, ctx.clock, userId, {
         clientId: client.id,
         clientName: client.name,

@@ -9,6 +9,7 @@ import { logOperation, moneyText } from "./operations.ts";
 import { ownClient } from "./ownership.ts";
 import { hashPassword } from "./passwords.ts";
 import { dropClientTokens } from "./sessions.ts";
+import { checkTotalsFit } from "./totals.ts";
 
 export interface ClientFilter {
   pageNumber: number;
@@ -280,6 +281,7 @@ export async function addClient(
       [officeId, userId, ...editableValues(input), hash, ctx.clock.stamp()],
     );
     const id = row!.id;
+    await checkTotalsFit(tx, userId);
     await logOperation(tx, ctx.clock, userId, {
       clientId: id,
       clientName: input.name,
@@ -314,6 +316,7 @@ export async function updateClient(
          password_hash = ? WHERE id = ?`,
       [...editableValues(input), hash, id],
     );
+    await checkTotalsFit(tx, userId);
     // A changed or removed login (or a new password) ends the customer's open sessions.
     if (!input.userName || input.password || !keepHash) await dropClientTokens(tx, id);
     await logOperation(tx, ctx.clock, userId, {
