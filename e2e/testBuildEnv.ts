@@ -11,6 +11,8 @@ export const testBuildEnv: Record<string, string> = {
   VITE_SUPPORT_PHONE_INTERNATIONAL: "+9647700000000",
   VITE_STORE_APP_ID: "com.velmora.app",
   VITE_STORE_WEB_URL: "https://store.example/velmora",
+  // sms:, tel: and whatsapp: links land in window.outboundLinks instead of leaving the page.
+  VITE_RECORD_OUTBOUND_LINKS: "true",
 };
 
 // One build folder per run, so runs side by side never serve each other's half-written build.

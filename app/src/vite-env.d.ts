@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_MODERATOR_ACCOUNT_NAME?: string;
   readonly VITE_MODERATOR_ACCOUNT_PASSWORD?: string;
   readonly VITE_APP_VERSION?: string;
+  /** "true" in the browser journeys' build: links of other applications are recorded. */
+  readonly VITE_RECORD_OUTBOUND_LINKS?: string;
 }

@@ -29,3 +29,23 @@ export const browserLinks: LinkOpener = {
     else window.location.href = url;
   },
 };
+
+declare global {
+  interface Window {
+    /** Links of other applications the page was asked to open (test builds only). */
+    outboundLinks?: string[];
+  }
+}
+
+/**
+ * Builds for the browser journeys (VITE_RECORD_OUTBOUND_LINKS) write down the links of other
+ * applications (sms:, tel:, whatsapp:) instead of opening them, which no test browser can;
+ * web pages still open.
+ */
+export const recordingBrowserLinks: LinkOpener = {
+  canOpen: browserLinks.canOpen,
+  async open(url) {
+    if (/^https?:/i.test(url)) return browserLinks.open(url);
+    (window.outboundLinks ??= []).push(url);
+  },
+};

@@ -1,20 +1,28 @@
 import { Capacitor } from "@capacitor/core";
 import { capacitorAppInfo, type AppInfo } from "./appInfo";
 import { nativeExit, webExit, type AppExit } from "./appExit";
-import { appLauncherLinks, browserLinks, type LinkOpener } from "./links";
+import { nativeDocuments, webDocuments, type DocumentSharing } from "./documentFiles";
+import { fileInputImagePicker, galleryImagePicker, type ImagePicker } from "./imagePicker";
+import { appLauncherLinks, browserLinks, recordingBrowserLinks, type LinkOpener } from "./links";
 
 /** The platform facilities the app uses outside its own page. */
 export interface Platform {
   links: LinkOpener;
   appInfo: AppInfo;
   appExit: AppExit;
+  documents: DocumentSharing;
+  imagePicker: ImagePicker;
 }
 
 const native = Capacitor.isNativePlatform();
+const recordLinks = import.meta.env.VITE_RECORD_OUTBOUND_LINKS === "true";
+const currentLinks = () => current.links;
 let current: Platform = {
-  links: native ? appLauncherLinks : browserLinks,
+  links: native ? appLauncherLinks : recordLinks ? recordingBrowserLinks : browserLinks,
   appInfo: capacitorAppInfo,
   appExit: native ? nativeExit : webExit,
+  documents: native ? nativeDocuments(currentLinks) : webDocuments(currentLinks),
+  imagePicker: native ? galleryImagePicker : fileInputImagePicker,
 };
 
 /** The facilities in use; always read through here, so a replacement takes effect at once. */
@@ -27,6 +35,12 @@ export const platform: Readonly<Platform> = {
   },
   get appExit() {
     return current.appExit;
+  },
+  get documents() {
+    return current.documents;
+  },
+  get imagePicker() {
+    return current.imagePicker;
   },
 };
 
