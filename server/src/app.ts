@@ -1,6 +1,5 @@
 import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
-import rateLimit from "@fastify/rate-limit";
 import Fastify, { type FastifyInstance } from "fastify";
 import { createClock } from "./clock.ts";
 import { countries, type ServerConfig } from "./config.ts";
@@ -10,6 +9,7 @@ import { seedDemo } from "./db/seed.ts";
 import { ApiError, texts } from "./http/errors.ts";
 import { serveApp } from "./http/appFiles.ts";
 import { errorHandler } from "./http/errorHandler.ts";
+import { LoginGuard } from "./http/loginGuard.ts";
 import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
 import { authRoutes } from "./routes/auth.ts";
@@ -19,10 +19,10 @@ import { imageRoutes } from "./routes/images.ts";
 import { installementRoutes } from "./routes/installements.ts";
 import { reportRoutes } from "./routes/reports.ts";
 
-function countryPlugin(ctx: CountryContext) {
+function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard) {
   return async (app: FastifyInstance) => {
     imageRoutes(app, ctx);
-    authRoutes(app, ctx);
+    authRoutes(app, ctx, loginGuard);
     await app.register(async (guarded) => {
       guarded.addHook("onRequest", requireToken(ctx));
       guarded.addHook("preHandler", refuseModerator(ctx));
@@ -59,8 +59,16 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
 
   await app.register(cors, { origin: config.allowedOrigins, methods: ["GET", "POST", "DELETE"] });
   await app.register(multipart, { throwFileSizeLimit: true });
-  await app.register(rateLimit, { global: false, hook: "preHandler" });
 
+  // One guard for all countries: the password checks share the process's worker threads.
+  const loginGuard = new LoginGuard({
+    perNameAndAddress: config.loginRateMax,
+    perAddress: config.loginRateMaxPerAddress,
+    windowMs: config.loginRateWindowMs,
+    concurrent: 2,
+    queued: 32,
+    perAddressInQueue: 4,
+  });
   const clock = createClock(config.now);
   const contexts = countries.map((code) => openCountry(config, code, clock));
   app.addHook("onClose", async () => {
@@ -68,7 +76,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
   for (const ctx of contexts) {
     if (config.seedDemo && (await isEmpty(ctx.db))) await seedDemo(ctx);
-    await app.register(countryPlugin(ctx), { prefix: `/${ctx.code}` });
+    await app.register(countryPlugin(ctx, loginGuard), { prefix: `/${ctx.code}` });
   }
 
   if (config.appDir) await serveApp(app, config.appDir);

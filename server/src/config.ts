@@ -27,7 +27,10 @@ export interface ServerConfig {
   tokenTtlDays: number;
   seedDemo: boolean;
   demoLogins: DemoLogins;
+  /** Login attempts per user name and address within the window. */
   loginRateMax: number;
+  /** Login attempts per address, whatever the names, within the window. */
+  loginRateMaxPerAddress: number;
   loginRateWindowMs: number;
   maxUploadBytes: number;
   maxUploadFiles: number;
@@ -138,6 +141,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       moderator: moderatorLogin(env),
     },
     loginRateMax: integer(env, "LOGIN_RATE_MAX", 20, 1),
+    loginRateMaxPerAddress: integer(env, "LOGIN_RATE_MAX_PER_ADDRESS", 60, 1),
     loginRateWindowMs: integer(env, "LOGIN_RATE_WINDOW_SECONDS", 60, 1) * 1000,
     maxUploadBytes: integer(env, "MAX_UPLOAD_MB", 5, 1) * 1024 * 1024,
     maxUploadFiles: integer(env, "MAX_UPLOAD_FILES", 10, 1),

@@ -26,6 +26,7 @@ export async function startTestServer(
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-server-"));
   const config = loadConfig({
     LOGIN_RATE_MAX: "1000",
+    LOGIN_RATE_MAX_PER_ADDRESS: "1000",
     ...opts.env,
     DATA_DIR: dataDir,
     NOW: opts.now ?? opts.env?.NOW ?? "2026-06-15",

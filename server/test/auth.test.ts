@@ -1,3 +1,4 @@
+import http from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tokenHash } from "../src/services/passwords.ts";
 import { loadConfig } from "../src/config.ts";
@@ -134,6 +135,57 @@ describe("login rate limit", () => {
     } finally {
       await limited.close();
     }
+  });
+});
+
+/** A login posted from one of the loopback addresses, so the server sees another caller. */
+function loginFrom(address: string, url: string, body: unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: "POST", localAddress: address, headers: { "content-type": "application/json" } },
+      (response) => {
+        response.resume();
+        response.on("end", () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on("error", reject);
+    request.end(JSON.stringify(body));
+  });
+}
+
+describe("login floods", () => {
+  it("stop one address trying many names, and not another address", async () => {
+    const limited = await startTestServer({ env: { LOGIN_RATE_MAX_PER_ADDRESS: "5" } });
+    try {
+      const url = `${limited.baseUrl("iq")}/api/Auth/Login`;
+      const statuses = [];
+      for (let i = 0; i < 7; i++) {
+        statuses.push(await loginFrom("127.0.0.2", url, { userName: `name${i}`, password: "x" }));
+      }
+      expect(statuses).toEqual([400, 400, 400, 400, 400, 429, 429]);
+      expect(await loginFrom("127.0.0.2", url, demoLogins.officeUser)).toBe(429);
+      expect(await loginFrom("127.0.0.3", url, demoLogins.officeUser)).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it("do not hold up a login from another address behind their password checks", async () => {
+    const url = `${base}/api/Auth/Login`;
+    // Within every count limit: only the bounded queue keeps the flood's checks apart.
+    const flood = Array.from({ length: 200 }, (_, i) =>
+      loginFrom("127.0.0.4", url, { userName: `nobody${i}`, password: "wrong-password" }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const started = performance.now();
+    expect(await loginFrom("127.0.0.1", url, demoLogins.officeUser)).toBe(200);
+    const took = performance.now() - started;
+    const statuses = await Promise.all(flood);
+    expect(statuses).toContain(429);
+    expect(statuses.every((status) => status === 400 || status === 429)).toBe(true);
+    // 200 checks of about 80 ms on four worker threads would take seconds; a generous bound.
+    expect(took).toBeLessThan(1500);
   });
 });
 
