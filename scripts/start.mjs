@@ -3,6 +3,7 @@ import { ensurePackages, root, run } from "./setup.mjs";
 
 ensurePackages();
 if (run("npm", ["run", "build", "-w", "app"]) !== 0) process.exit(1);
-process.exitCode = run("npm", ["run", "server", "-w", "server"], {
+// --silent: a server that cannot start says why in its own line, without npm's lines after it.
+process.exitCode = run("npm", ["run", "--silent", "server", "-w", "server"], {
   env: { APP_DIR: `${root}app/dist`, ...process.env },
 });

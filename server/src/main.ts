@@ -1,9 +1,10 @@
 import { buildApp } from "./app.ts";
 import { countries, loadConfig } from "./config.ts";
+import { listenOrExplain } from "./listen.ts";
 
 const config = loadConfig();
 const app = await buildApp(config);
-const address = await app.listen({ port: config.port, host: config.host });
+const address = await listenOrExplain(app, config);
 
 const { officeUser, secondOfficeUser, customer, moderator } = config.demoLogins;
 console.log(`Velmora office server listening on ${address}`);
