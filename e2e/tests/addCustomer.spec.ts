@@ -173,6 +173,37 @@ test.describe("adding and editing a customer", () => {
   });
 });
 
+test.describe("the amount field under load", () => {
+  test("fast typing on a slowed processor loses or reorders no digit, nor does a paste", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    const cdp = await page.context().newCDPSession(page);
+    // A phone under load: the page runs six times slower while the form opens and is typed into.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    await openAddCustomer(page);
+    const amount = field(page, "المبلغ المطلوب");
+    await amount.click();
+    await amount.pressSequentially("1250000", { delay: 15 });
+    await expect(amount).toHaveValue("1,250,000");
+    // The cursor stayed at the end: the next digit goes last.
+    await amount.press("7");
+    await expect(amount).toHaveValue("12,500,007");
+
+    // Several characters in one input event.
+    await amount.fill("");
+    await amount.click();
+    await page.keyboard.insertText("98765");
+    await expect(amount).toHaveValue("98,765");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await fill(page, required);
+    const added = page.waitForRequest("**/api/Clients/AddClient");
+    await saveButton(page, "حفظ البيانات").click();
+    expect((await added).postDataJSON()).toMatchObject({ balance: 98765 });
+  });
+});
+
 test.describe("the add-customer form", () => {
   test("waits for the card types, moves on with next, and hides the password", async ({
     page,

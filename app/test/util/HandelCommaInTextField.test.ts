@@ -34,6 +34,23 @@ describe("handelComma on a real input", () => {
     expect(lastFormattedAmount.value).toBe("1,234");
   });
 
+  it.each(["1250000", "999999999", "100000", "7"])(
+    "typing %s at the end writes no failure line and keeps the cursor last after every key",
+    async (digits) => {
+      const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+      const user = userEvent.setup();
+      const input = amountInput();
+      for (const digit of digits) {
+        await user.type(input, digit);
+        expect(input.selectionStart).toBe(input.value.length);
+        expect(input.selectionEnd).toBe(input.value.length);
+      }
+      expect(input.value).toBe(HandelCommaInTextField.addcommatoText(Number(digits)));
+      expect(debug.mock.calls.filter(([line]) => String(line).includes("erro: "))).toEqual([]);
+      debug.mockRestore();
+    },
+  );
+
   it("puts the comma back when the only comma of 1,234 is deleted", async () => {
     const user = userEvent.setup();
     const input = amountInput();

@@ -41,8 +41,16 @@ export interface CustomTextFiledProps {
 
 const inputModes = { text: "text", number: "numeric", phone: "tel", email: "email" } as const;
 
-/** The native input as an amount field whose rewrites also reach the controller. */
-function fieldOf(native: HTMLInputElement, controller: TextEditingController): AmountField {
+/**
+ * The field as the comma handler sees it. A rewrite goes to the ion-input's own value, which
+ * writes the native input at once, and to the controller: the component, the native input and
+ * the controller hold one text, so no later redraw of either can put back an older one.
+ */
+function fieldOf(
+  host: HTMLIonInputElement,
+  native: HTMLInputElement,
+  controller: TextEditingController,
+): AmountField {
   const field = inputAmountField(native);
   return {
     get text() {
@@ -52,6 +60,7 @@ function fieldOf(native: HTMLInputElement, controller: TextEditingController): A
       return field.selectionBase;
     },
     setText(text, cursor) {
+      host.value = text;
       field.setText(text, cursor);
       controller.text = text;
     },
@@ -76,13 +85,19 @@ export function CustomTextFiled(props: CustomTextFiledProps) {
 
   const floats = labelBehavior === "always";
   const onInput = (event: CustomEvent<{ value?: string | null; event?: Event }>) => {
+    const host = input.current;
     const native = event.detail.event?.target as HTMLInputElement | undefined;
     const typed = event.detail.value ?? "";
-    const text = props.numbersOnly ? filterDigits(typed, props.noComma ?? false) : typed;
-    // A dropped character must vanish from the field at once, even if the text is unchanged.
-    if (text !== typed && native) native.value = text;
+    const noComma = props.noComma ?? false;
+    const text = props.numbersOnly ? filterDigits(typed, noComma) : typed;
+    const field = host && native ? fieldOf(host, native, controller) : undefined;
+    if (field && text !== typed) {
+      // A dropped character vanishes at once; the cursor stays behind the kept ones.
+      const kept = filterDigits(typed.slice(0, field.selectionBase), noComma).length;
+      field.setText(text, kept);
+    }
     controller.text = text;
-    if (props.onChanged && native) props.onChanged(text, fieldOf(native, controller));
+    if (props.onChanged && field) props.onChanged(text, field);
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Enter") props.onSubmitted?.(controller.text);
