@@ -13,6 +13,7 @@ import { LoginGuard } from "./http/loginGuard.ts";
 import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
 import { authRoutes } from "./routes/auth.ts";
+import { sweepImageFolder } from "./services/contracts.ts";
 import { clientRoutes } from "./routes/clients.ts";
 import { generalRoutes } from "./routes/general.ts";
 import { imageRoutes } from "./routes/images.ts";
@@ -76,6 +77,7 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   });
   for (const ctx of contexts) {
     if (config.seedDemo && (await isEmpty(ctx.db))) await seedDemo(ctx);
+    await sweepImageFolder(ctx);
     await app.register(countryPlugin(ctx, loginGuard), { prefix: `/${ctx.code}` });
   }
 

@@ -34,6 +34,8 @@ export interface ServerConfig {
   loginRateWindowMs: number;
   maxUploadBytes: number;
   maxUploadFiles: number;
+  /** Contract uploads read at once per country; more are answered 503. */
+  maxConcurrentUploads: number;
   /** Origin put in front of image addresses; undefined means the origin the request came to. */
   publicUrl: string | undefined;
   logRequests: boolean;
@@ -145,6 +147,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     loginRateWindowMs: integer(env, "LOGIN_RATE_WINDOW_SECONDS", 60, 1) * 1000,
     maxUploadBytes: integer(env, "MAX_UPLOAD_MB", 5, 1) * 1024 * 1024,
     maxUploadFiles: integer(env, "MAX_UPLOAD_FILES", 10, 1),
+    maxConcurrentUploads: integer(env, "MAX_CONCURRENT_UPLOADS", 8, 1),
     publicUrl: optionalText(env, "PUBLIC_URL")?.replace(/\/+$/, ""),
     logRequests: flag(env, "LOG_REQUESTS", false),
   };

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
 import { ApiError, texts } from "./errors.ts";
 
-const uploadLimitCodes = new Set([
+export const uploadLimitCodes = new Set<string>([
   "FST_REQ_FILE_TOO_LARGE",
   "FST_FILES_LIMIT",
   "FST_PARTS_LIMIT",

@@ -1,7 +1,10 @@
 import { randomUUID } from "node:crypto";
+import { once } from "node:events";
+import fs from "node:fs";
+import path from "node:path";
 import type { FastifyRequest } from "fastify";
-import type { StoredImage } from "../services/contracts.ts";
 import { ApiError, badRequest, texts } from "./errors.ts";
+import { uploadLimitCodes } from "./errorHandler.ts";
 import { maxAmount, toCents } from "./read.ts";
 
 /** The image kind told by the file's first bytes; the client's name and type are not trusted. */
@@ -20,41 +23,121 @@ export function imageExtension(bytes: Buffer): string | undefined {
   return undefined;
 }
 
-export interface Form {
-  fields: Map<string, string>;
-  images: StoredImage[];
+/** An uploaded image written to a temporary file, with the name it will be stored under. */
+export interface IncomingImage {
+  fileName: string;
+  tempPath: string;
 }
 
-/** Reads a multipart form: text fields, and images under one field name, within the limits. */
-export async function readForm(
-  request: FastifyRequest,
-  fileField: string,
-  limits: { fileSize: number; files: number },
-): Promise<Form> {
+export interface FormRules {
+  textFields: ReadonlySet<string>;
+  fileField: string;
+  fileSize: number;
+  files: number;
+  /** Folder of the temporary files, owner-only. */
+  tempDir: string;
+  /** Runs once the text fields are in, before the first file is read (or at the end). */
+  beforeFiles: (fields: Map<string, string>) => Promise<void>;
+}
+
+const headBytes = 12;
+
+/** Writes one file part to a temporary file, refusing it by its first bytes or its size. */
+async function receiveImage(stream: AsyncIterable<Buffer>, tempDir: string) {
+  const tempPath = path.join(tempDir, `${randomUUID()}.part`);
+  // Opened at once, so that a refusal right after can remove it.
+  const out = fs.createWriteStream("", { fd: fs.openSync(tempPath, "wx", 0o600) });
+  let head = Buffer.alloc(0);
+  let extension: string | undefined;
+  try {
+    for await (const chunk of stream) {
+      if (extension === undefined) {
+        head = Buffer.concat([head, chunk]).subarray(0, headBytes);
+        if (head.length >= headBytes) {
+          extension = imageExtension(head);
+          if (!extension) throw new ApiError(400, texts.uploadBadType);
+        }
+      }
+      if (!out.write(chunk)) await once(out, "drain");
+    }
+    extension ??= imageExtension(head);
+    if (!extension) throw new ApiError(400, texts.uploadBadType);
+    out.end();
+    await once(out, "finish");
+    return { fileName: `${randomUUID()}.${extension}`, tempPath };
+  } catch (error) {
+    out.destroy();
+    fs.rmSync(tempPath, { force: true });
+    throw error;
+  }
+}
+
+/**
+ * After a refusal the rest of the body is read and thrown away, so the answer reaches the client
+ * and its connection stays usable; one that keeps sending beyond a short grace is cut.
+ */
+function dropRestOfBody(request: FastifyRequest) {
+  const raw = request.raw;
+  if (raw.complete) return;
+  raw.unpipe();
+  raw.resume();
+  const cut = setTimeout(() => raw.socket?.destroy(), 10_000);
+  raw.once("close", () => clearTimeout(cut));
+}
+
+export function discardImages(images: IncomingImage[]) {
+  for (const image of images) fs.rmSync(image.tempPath, { force: true });
+}
+
+function isKnownRefusal(error: unknown) {
+  const code = (error as { code?: unknown } | null)?.code;
+  return error instanceof ApiError || (typeof code === "string" && uploadLimitCodes.has(code));
+}
+
+/**
+ * Reads a multipart form part by part: text fields first (unknown names refused), then images
+ * streamed to temporary files within the limits, so no part is ever held whole in memory and a
+ * refused form stops at the part that breaks a rule. A body that is no proper multipart is a 400.
+ */
+export async function readForm(request: FastifyRequest, rules: FormRules) {
   if (!request.isMultipart()) throw badRequest();
   const fields = new Map<string, string>();
-  const images: StoredImage[] = [];
-  const parts = request.parts({
-    limits: {
-      fileSize: limits.fileSize,
-      files: limits.files,
-      fields: 40,
-      fieldSize: 4000,
-      parts: 60,
-    },
-  });
-  for await (const part of parts) {
-    if (part.type === "field") {
-      if (typeof part.value === "string") fields.set(part.fieldname, part.value);
-      continue;
+  const images: IncomingImage[] = [];
+  let checked = false;
+  try {
+    fs.mkdirSync(rules.tempDir, { recursive: true, mode: 0o700 });
+    const parts = request.parts({
+      limits: {
+        fileSize: rules.fileSize,
+        files: rules.files,
+        fields: rules.textFields.size,
+        fieldSize: 4000,
+        parts: rules.textFields.size + rules.files,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === "field") {
+        const value = part.value;
+        const known = rules.textFields.has(part.fieldname) && typeof value === "string";
+        if (checked || !known || part.valueTruncated) throw badRequest();
+        fields.set(part.fieldname, value);
+        continue;
+      }
+      if (part.fieldname !== rules.fileField) throw badRequest();
+      if (!checked) {
+        checked = true;
+        await rules.beforeFiles(fields);
+      }
+      images.push(await receiveImage(part.file, rules.tempDir));
     }
-    const bytes = await part.toBuffer();
-    if (part.fieldname !== fileField) continue;
-    const extension = imageExtension(bytes);
-    if (!extension) throw new ApiError(400, texts.uploadBadType);
-    images.push({ fileName: `${randomUUID()}.${extension}`, bytes });
+    if (!checked) await rules.beforeFiles(fields);
+    return images;
+  } catch (error) {
+    discardImages(images);
+    dropRestOfBody(request);
+    // Anything else the parser throws (no boundary, garbage, a cut-off body) is bad input.
+    throw isKnownRefusal(error) ? error : badRequest();
   }
-  return { fields, images };
 }
 
 const decimal = /^\s*\d{1,9}(\.\d{1,6})?\s*$/;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { CountryContext } from "../context.ts";
-import { badRequest } from "../http/errors.ts";
+import { ApiError, badRequest, texts } from "../http/errors.ts";
 import {
   amount,
   day,
@@ -12,8 +12,21 @@ import {
   toCents,
 } from "../http/read.ts";
 import { officeUser } from "../http/session.ts";
-import { formAmount, formInteger, readForm } from "../http/upload.ts";
-import { addContract, deleteContract } from "../services/contracts.ts";
+import {
+  discardImages,
+  formAmount,
+  formInteger,
+  readForm,
+  type IncomingImage,
+} from "../http/upload.ts";
+import {
+  addContract,
+  checkContract,
+  deleteContract,
+  incomingDir,
+  type ContractInput,
+} from "../services/contracts.ts";
+import { ownClient } from "../services/ownership.ts";
 import { deleteQuestion } from "../services/customers.ts";
 import { lateOrDue } from "../services/lateDue.ts";
 import { payInstallments, returnInstallment, type PayLine } from "../services/payments.ts";
@@ -29,6 +42,38 @@ function readPayLines(value: unknown): PayLine[] {
       amount: toCents(amount(fields, "amount")),
     };
   });
+}
+
+const contractFields = new Set([
+  "ClientId",
+  "ProductName",
+  "DefualtAmount",
+  "AmountBeforIncrease",
+  "InitialAmount",
+  "NumberOfMonths",
+  "CreatedDate",
+  "RestAmount",
+  "InstallementAmount",
+  "LastInstallementAmount",
+]);
+
+function readContract(fields: Map<string, string>): ContractInput {
+  const productName = fields.get("ProductName")?.trim() ?? "";
+  if (!productName || productName.length > 200 || !isStorableText(productName)) {
+    throw badRequest("يرجى ادخال اسم المادة");
+  }
+  return {
+    clientId: formInteger(fields, "ClientId", 1, Number.MAX_SAFE_INTEGER),
+    productName,
+    price: formAmount(fields, "DefualtAmount"),
+    cost: formAmount(fields, "AmountBeforIncrease"),
+    initialAmount: formAmount(fields, "InitialAmount"),
+    months: formInteger(fields, "NumberOfMonths", 1, 120),
+    createdDate: day({ CreatedDate: fields.get("CreatedDate") }, "CreatedDate"),
+    restAmount: formAmount(fields, "RestAmount"),
+    installmentAmount: formAmount(fields, "InstallementAmount"),
+    lastInstallmentAmount: formAmount(fields, "LastInstallementAmount"),
+  };
 }
 
 export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
@@ -50,33 +95,34 @@ export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
     data: await deleteQuestion(ctx, officeUser(request).userId, queryId(request.query, "id")),
   }));
 
+  // Uploads are streamed to disk, so each costs little memory; the bound keeps many slow ones
+  // from holding disk writes and connections all at once.
+  let uploading = 0;
   app.post("/api/Installements/AddInstallement", async (request) => {
     const user = officeUser(request);
-    const { fields, images } = await readForm(request, "InstallementFiles", {
-      fileSize: ctx.config.maxUploadBytes,
-      files: ctx.config.maxUploadFiles,
-    });
-    const productName = fields.get("ProductName")?.trim() ?? "";
-    if (!productName || productName.length > 200 || !isStorableText(productName)) {
-      throw badRequest("يرجى ادخال اسم المادة");
+    if (uploading >= ctx.config.maxConcurrentUploads) throw new ApiError(503, texts.busy);
+    uploading++;
+    let input: ContractInput | undefined;
+    let images: IncomingImage[] = [];
+    try {
+      images = await readForm(request, {
+        textFields: contractFields,
+        fileField: "InstallementFiles",
+        fileSize: ctx.config.maxUploadBytes,
+        files: ctx.config.maxUploadFiles,
+        tempDir: incomingDir(ctx),
+        beforeFiles: async (fields) => {
+          input = readContract(fields);
+          // A refused contract is told before any image is read.
+          checkContract(input);
+          await ownClient(ctx.db, user.userId, input.clientId);
+        },
+      });
+      await addContract(ctx, user.userId, input!, images);
+    } finally {
+      uploading--;
+      discardImages(images);
     }
-    await addContract(
-      ctx,
-      user.userId,
-      {
-        clientId: formInteger(fields, "ClientId", 1, Number.MAX_SAFE_INTEGER),
-        productName,
-        price: formAmount(fields, "DefualtAmount"),
-        cost: formAmount(fields, "AmountBeforIncrease"),
-        initialAmount: formAmount(fields, "InitialAmount"),
-        months: formInteger(fields, "NumberOfMonths", 1, 120),
-        createdDate: day({ CreatedDate: fields.get("CreatedDate") }, "CreatedDate"),
-        restAmount: formAmount(fields, "RestAmount"),
-        installmentAmount: formAmount(fields, "InstallementAmount"),
-        lastInstallmentAmount: formAmount(fields, "LastInstallementAmount"),
-      },
-      images,
-    );
     return { data: true };
   });
 

@@ -4,6 +4,7 @@ import { addMonths } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
 import { forUpdate } from "../db/database.ts";
 import { ApiError, badRequest } from "../http/errors.ts";
+import type { IncomingImage } from "../http/upload.ts";
 import { removeImageFiles } from "./customers.ts";
 import { logOperation, moneyText } from "./operations.ts";
 import { ownClient } from "./ownership.ts";
@@ -21,11 +22,6 @@ export interface ContractInput {
   restAmount: number;
   installmentAmount: number;
   lastInstallmentAmount: number;
-}
-
-export interface StoredImage {
-  fileName: string;
-  bytes: Buffer;
 }
 
 export function checkContract(input: ContractInput) {
@@ -50,14 +46,18 @@ export async function addContract(
   ctx: CountryContext,
   userId: number,
   input: ContractInput,
-  images: StoredImage[],
+  images: IncomingImage[],
 ): Promise<number> {
   checkContract(input);
   const client = await ownClient(ctx.db, userId, input.clientId);
-  fs.mkdirSync(ctx.imageDir, { recursive: true });
-  for (const image of images)
-    fs.writeFileSync(path.join(ctx.imageDir, image.fileName), image.bytes);
+  // Moved into place before the commit: a crash in between leaves files without a row, which
+  // the start-up sweep removes; the other order could lose the images of a saved contract.
+  const placed: string[] = [];
   try {
+    for (const image of images) {
+      fs.renameSync(image.tempPath, path.join(ctx.imageDir, image.fileName));
+      placed.push(image.fileName);
+    }
     return await ctx.db.transaction(async (tx) => {
       // The customer may have been deleted while the images were written.
       await ownClient(tx, userId, client.id);
@@ -106,10 +106,7 @@ export async function addContract(
       return contractId;
     });
   } catch (error) {
-    removeImageFiles(
-      ctx,
-      images.map((image) => image.fileName),
-    );
+    removeImageFiles(ctx, placed);
     throw error;
   }
 }
@@ -143,4 +140,25 @@ export async function deleteContract(ctx: CountryContext, userId: number, contra
     return images.map((image) => image.fileName);
   });
   removeImageFiles(ctx, files);
+}
+
+/** Where uploads are written while their form is read; inside the images folder, same disk. */
+export const incomingDir = (ctx: CountryContext) => path.join(ctx.imageDir, ".incoming");
+
+const storedName = /^[0-9a-f-]{36}\.(jpg|png|webp)$/;
+
+/**
+ * Run at start: drops half-received uploads and stored images that no contract names (left by a
+ * crash between moving them into place and the commit).
+ */
+export async function sweepImageFolder(ctx: CountryContext) {
+  fs.rmSync(incomingDir(ctx), { recursive: true, force: true });
+  if (!fs.existsSync(ctx.imageDir)) return;
+  const rows = await ctx.db.all<{ fileName: string }>(
+    "SELECT file_name AS fileName FROM contract_images",
+  );
+  const kept = new Set(rows.map((row) => row.fileName));
+  for (const name of fs.readdirSync(ctx.imageDir)) {
+    if (storedName.test(name) && !kept.has(name)) removeImageFiles(ctx, [name]);
+  }
 }
