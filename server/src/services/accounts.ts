@@ -1,5 +1,5 @@
 import type { Clock } from "../clock.ts";
-import type { Queries } from "../db/database.ts";
+import type { Db, Queries } from "../db/database.ts";
 import { ApiError, texts } from "../http/errors.ts";
 import { fromCents } from "../http/read.ts";
 import { hashPassword, verifyPassword } from "./passwords.ts";
@@ -188,4 +188,24 @@ export async function checkClientLogin(db: Queries, userName: string, password: 
 export async function ensureCardTypes(db: Queries, names: readonly string[]) {
   if (await db.get("SELECT 1 AS one FROM card_types LIMIT 1")) return;
   for (const type of names) await db.run("INSERT INTO card_types (type) VALUES (?)", [type]);
+}
+
+/** Changes an office user's password and ends their sessions; undefined when there is no such user. */
+export async function setUserPassword(db: Db, userName: string, password: string) {
+  const hash = await hashPassword(password);
+  return db.transaction(async (tx) => {
+    const user = await tx.get<{ id: number }>("SELECT id FROM users WHERE user_name = ?", [
+      userName,
+    ]);
+    if (!user) return undefined;
+    await tx.run("UPDATE users SET password_hash = ? WHERE id = ?", [hash, user.id]);
+    return tx.run("DELETE FROM tokens WHERE kind = 'user' AND subject_id = ?", [user.id]);
+  });
+}
+
+/** Ends every session of an office user; the number ended, or undefined when there is no such user. */
+export async function endUserSessions(db: Queries, userName: string) {
+  const user = await db.get<{ id: number }>("SELECT id FROM users WHERE user_name = ?", [userName]);
+  if (!user) return undefined;
+  return db.run("DELETE FROM tokens WHERE kind = 'user' AND subject_id = ?", [user.id]);
 }
