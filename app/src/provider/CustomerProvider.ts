@@ -8,6 +8,11 @@ import {
   type ApiVersionModel,
 } from "../data/model/ApiVersionModel";
 import { readCardTypeModel, type CardTypeModel } from "../data/model/CardTypeModel";
+import {
+  diagramMonths,
+  readChartDigramModel,
+  type ChartDigramModel,
+} from "../data/model/ChartDigramModel";
 import { readCustomerList, type CustomerList } from "../data/model/CustomerList";
 import { readGetStatisticsModel, type GetStatisticsModel } from "../data/model/GetStatisticsModel";
 import { JsonReadError, readEach, replyData } from "../data/model/JsonReader";
@@ -61,10 +66,13 @@ export class CustomerProvider extends ChangeNotifier {
   isDeletingCustomer = false;
   clientImages: readonly string[] | undefined = undefined;
   statistics: GetStatisticsModel | undefined = undefined;
+  /** The months of the statistics diagram; none while they load. */
+  installmentDiagrams: readonly ChartDigramModel[] | undefined = undefined;
 
   private _dropDownItem: CardTypeModel | undefined = undefined;
   /** Counts resets, so a reply to a request made before the latest one can be recognised. */
   private listQuery = 0;
+  private diagramsQuery = 0;
 
   constructor(readonly customerRepo: CustomerRepo) {
     super();
@@ -238,6 +246,23 @@ export class CustomerProvider extends ChangeNotifier {
         if (!(error instanceof JsonReadError)) throw error;
         reportUnreadableReply(context);
       }
+    } else {
+      ApiChecker.checkApi(context, apiResponse);
+    }
+    this.notifyListeners();
+  }
+
+  /** Loads the diagram of the five months up to `today`'s; an earlier load's reply is dropped. */
+  async getInstallementDiagrams(context: UiContext, today: Date = new Date()): Promise<void> {
+    this.installmentDiagrams = undefined;
+    const query = ++this.diagramsQuery;
+    const apiResponse = await this.customerRepo.getInstallementDiagrams(diagramMonths(today));
+    if (query !== this.diagramsQuery) return;
+    if (ApiResponse.isOk(apiResponse)) {
+      const read = readEach(replyData(apiResponse.response.data), readChartDigramModel);
+      // An unreadable list would leave the spinner for ever: the screen goes on without a chart.
+      if (read.unreadable) reportUnreadableReply(context);
+      this.installmentDiagrams = read.unreadable ? [] : read.items;
     } else {
       ApiChecker.checkApi(context, apiResponse);
     }

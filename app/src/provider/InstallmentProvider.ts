@@ -10,10 +10,19 @@ import {
 import { JsonReadError, replyData } from "../data/model/JsonReader";
 import type { Modelselectedinstallment } from "../data/model/Modelselectedinstallment";
 import type { PayModel } from "../data/model/PayModel";
+import { readArchiveModel, readArchiveTotals, type ArchiveModel } from "../data/model/ArchiveModel";
+import { readHistoryTextModel, type HistoryTextModel } from "../data/model/HistoryTextModel";
+import { MaterialDataModel } from "../data/model/MaterialDataModel";
+import {
+  readTotalMaterialDataModel,
+  type TotalMaterialDataModel,
+} from "../data/model/TotalMaterialDataModel";
 import type { InstallmentRepo } from "../data/repository/InstallmentRepo";
 import type { PickedImage } from "../platform/PickedImage";
 import type { UiContext } from "../view/base/UiContext";
 import { ChangeNotifier } from "./ChangeNotifier";
+import { readReportPage } from "./reportReplies";
+import { ReportRequests } from "./ReportRequests";
 
 /** The part of the customer holder whose totals are refreshed after every change of data. */
 export interface StatisticsRefresh {
@@ -29,6 +38,34 @@ function passesFilter(product: ClientInstallementDetailsResponse, tapBarIndex: n
   if (tapBarIndex === 1) return owed !== 0;
   if (tapBarIndex === 2) return owed === 0;
   return true;
+}
+
+export interface ArchiveLoadOptions {
+  /** Start again from page 1 (default); false appends the next page. */
+  removeList?: boolean;
+  /** Cover the body with the loader while the page loads (default). */
+  worknotifyListeners?: boolean;
+}
+
+export interface HistoryLoadOptions {
+  removeList?: boolean;
+  showloading?: boolean;
+}
+
+export interface MaterialLoadOptions {
+  removeList?: boolean;
+  showNOtify?: boolean;
+  showloading?: boolean;
+}
+
+/** A reply's totals, or none when they cannot be read. */
+function readTotals<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof JsonReadError)) throw error;
+    return undefined;
+  }
 }
 
 /** Everything about installments: the statement shown, contracts, payments, the selection. */
@@ -191,5 +228,154 @@ export class InstallmentProvider extends ChangeNotifier {
 
   private refreshStatistics(context: UiContext): void {
     void this.statisticsRefresh?.getStatistics(context);
+  }
+
+  // Reports: archive, operations history, materials.
+
+  /** Lines of the archive loaded so far; none while a fresh load runs. */
+  archiveList: readonly ArchiveModel[] | undefined = undefined;
+  /** The next archive page to ask for. */
+  archivePage = 1;
+  archiveLoading = false;
+  totalAmount = 0;
+  totalProfits = 0;
+  totalDefaultProductsAmount = 0;
+  totalBeforIncreaseProductsAmount = 0;
+
+  /** Operations loaded so far; none while a fresh load runs. */
+  historyList: readonly HistoryTextModel[] | undefined = undefined;
+  historyLoading = false;
+  /** The last history or materials request failed. */
+  lastReportFailed = false;
+
+  /** Materials loaded so far; none while a fresh load runs. */
+  materialsList: readonly MaterialDataModel[] | undefined = undefined;
+  materialsLoading = false;
+  materialTotals: TotalMaterialDataModel | undefined = undefined;
+
+  private readonly archiveRequests = new ReportRequests();
+  private readonly historyRequests = new ReportRequests();
+  private readonly materialsRequests = new ReportRequests();
+
+  /** Loads the first page of an archive kind for a period, or (removeList false) its next page. */
+  async getArchiveInstallment(
+    context: UiContext,
+    fromDate: Date,
+    toDate: Date,
+    archiveKind: number,
+    { removeList = true, worknotifyListeners = true }: ArchiveLoadOptions = {},
+  ): Promise<void> {
+    const request = this.archiveRequests.begin(removeList);
+    if (request === undefined) return;
+    if (removeList) {
+      this.archiveList = undefined;
+      this.archivePage = 1;
+    }
+    if (worknotifyListeners) {
+      this.archiveLoading = true;
+      this.notifyListeners();
+    }
+    const apiResponse = await this.repo.getArchiveInstallmet(
+      this.archivePage,
+      archiveKind,
+      fromDate,
+      toDate,
+    );
+    // A later tab or period has replaced this request: its lines belong to another list.
+    if (!this.archiveRequests.finish(request)) return;
+    if (!ApiResponse.isOk(apiResponse)) {
+      this.archiveLoading = false;
+      ApiChecker.checkApi(context, apiResponse);
+      this.notifyListeners();
+      return;
+    }
+    const page = readReportPage(apiResponse, readArchiveModel, true);
+    let unreadable = page.unreadable;
+    if (removeList) this.archiveList ??= [];
+    if (page.hadLines) {
+      this.archivePage++;
+      this.archiveList = [...(this.archiveList ?? []), ...page.items];
+      const totals = readTotals(() => readArchiveTotals(page.holder ?? {}));
+      if (totals) Object.assign(this, totals);
+      else unreadable = true;
+    }
+    if (unreadable) reportUnreadableReply(context);
+    this.archiveLoading = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads one page of the operations history. Resolves true when this request's reply was
+   * applied, false when a later request replaced it or a next page had to wait.
+   */
+  async getHistory(
+    context: UiContext,
+    page: number,
+    fromDate: Date,
+    toDate: Date,
+    { removeList = false, showloading = false }: HistoryLoadOptions = {},
+  ): Promise<boolean> {
+    const request = this.historyRequests.begin(removeList);
+    if (request === undefined) return false;
+    this.lastReportFailed = false;
+    if (removeList) this.historyList = undefined;
+    if (showloading) {
+      this.historyLoading = true;
+      this.notifyListeners();
+    }
+    const apiResponse = await this.repo.getHistory(fromDate, page, toDate);
+    if (!this.historyRequests.finish(request)) return false;
+    if (!ApiResponse.isOk(apiResponse)) {
+      this.lastReportFailed = true;
+      this.historyLoading = false;
+      ApiChecker.checkApi(context, apiResponse);
+      this.notifyListeners();
+      return true;
+    }
+    const read = readReportPage(apiResponse, readHistoryTextModel, true);
+    this.historyList = [...(this.historyList ?? []), ...read.items];
+    if (read.unreadable) reportUnreadableReply(context);
+    this.historyLoading = false;
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Loads one page of the materials report with the period's totals. Resolves like
+   * `getHistory`.
+   */
+  async getMaterialData(
+    context: UiContext,
+    page: number,
+    fromDate: Date,
+    toDate: Date,
+    { removeList = false, showNOtify = false, showloading = false }: MaterialLoadOptions = {},
+  ): Promise<boolean> {
+    const request = this.materialsRequests.begin(removeList);
+    if (request === undefined) return false;
+    if (removeList) this.materialsList = undefined;
+    if (showloading) this.materialsLoading = true;
+    if (showNOtify) this.notifyListeners();
+    const apiResponse = await this.repo.getMaterialData(page, fromDate, toDate);
+    if (!this.materialsRequests.finish(request)) return false;
+    if (!ApiResponse.isOk(apiResponse)) {
+      this.lastReportFailed = true;
+      this.materialsLoading = false;
+      ApiChecker.checkApi(context, apiResponse);
+      this.notifyListeners();
+      return true;
+    }
+    const read = readReportPage(apiResponse, MaterialDataModel.fromJson, false);
+    this.materialsList ??= [];
+    const totals = readTotals(() => readTotalMaterialDataModel(read.holder));
+    if (totals) this.materialTotals = totals;
+    if (read.hadLines) {
+      this.materialsList = [...this.materialsList, ...read.items];
+      this.lastReportFailed = false;
+    }
+    if (read.unreadable || !totals) reportUnreadableReply(context);
+    this.materialsLoading = false;
+    this.notifyListeners();
+    return true;
   }
 }

@@ -58,6 +58,10 @@ export function intOr(json: JsonObject, key: string, fallback: number): number {
   return isAbsent(json[key]) ? fallback : requiredInt(json, key);
 }
 
+export function numberOr(json: JsonObject, key: string, fallback: number): number {
+  return isAbsent(json[key]) ? fallback : requiredNumber(json, key);
+}
+
 export function stringOr(json: JsonObject, key: string, fallback: string): string {
   return isAbsent(json[key]) ? fallback : requiredString(json, key);
 }

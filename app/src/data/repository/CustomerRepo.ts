@@ -107,6 +107,13 @@ export class CustomerRepo {
     return requestApi(() => this.dioClient.get("/api/General/GetStatistics"));
   }
 
+  /** `months` are the five month numbers of the diagram, oldest first. */
+  getInstallementDiagrams(months: readonly number[]): Promise<ApiResponse> {
+    return requestApi(() =>
+      this.dioClient.post("/api/Installements/GetInstallementDiagrams", months),
+    );
+  }
+
   /** `version` is the program's own, e.g. "1.4.0"; the server expects it as "v1.4.0". */
   checkVersion(version: string): Promise<ApiResponse> {
     return requestApi(() =>

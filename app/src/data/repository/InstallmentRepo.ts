@@ -5,6 +5,13 @@ import type { PickedImage } from "../../platform/PickedImage";
 import { DateConverter } from "../../util/DateConverter";
 import { addInstallmentForm, type AddInstallmentModel } from "../model/AddInstallmentModel";
 import { payModelToJson, type PayModel } from "../model/PayModel";
+import {
+  archivePageSize,
+  archivePath,
+  historyPageSize,
+  materialsPageSize,
+  reportPageBody,
+} from "./reportRequests";
 
 /** The pay request: the date, the discount (null when none) and the lines in the caller's order. */
 export function payBody(lines: readonly PayModel[], paidDate: Date, discountAmount?: number) {
@@ -57,6 +64,32 @@ export class InstallmentRepo {
   deleteInstallmet(installementId: number): Promise<ApiResponse> {
     return requestApi(() =>
       this.dioClient.post("/api/Installements/DeleteInstallement", undefined, { id: installementId }),
+    );
+  }
+
+  // Reports: archive, operations history, materials.
+
+  getArchiveInstallmet(
+    page: number,
+    archiveKind: number,
+    fromDate: Date,
+    toDate: Date,
+  ): Promise<ApiResponse> {
+    const body = reportPageBody(page, archivePageSize, fromDate, toDate);
+    return requestApi(() => this.dioClient.post(archivePath(archiveKind), body));
+  }
+
+  getHistory(fromDate: Date, page: number, toDate: Date): Promise<ApiResponse> {
+    const body = reportPageBody(page, historyPageSize, fromDate, toDate);
+    return requestApi(() =>
+      this.dioClient.post("/api/Installements/GetInstallementHistory", body),
+    );
+  }
+
+  getMaterialData(page: number, fromDate: Date, toDate: Date): Promise<ApiResponse> {
+    const body = reportPageBody(page, materialsPageSize, fromDate, toDate);
+    return requestApi(() =>
+      this.dioClient.post("/api/Installements/GetMaterialHistoryList", body),
     );
   }
 }
