@@ -1,4 +1,7 @@
 import type { ComponentType } from "react";
+import { ArchiveScreen } from "../screens/archive/ArchiveScreen";
+import { HistoryScreen } from "../screens/history/HistoryScreen";
+import { StatisticScreen } from "../screens/statistic/StatisticScreen";
 import { AddCustomerScreen } from "../screens/addCustomers/AddCustomerScreen";
 import { LoginScreen } from "../screens/auth/LoginScreen";
 import { CustomerScreen } from "../screens/customers/CustomerScreen";
@@ -17,7 +20,7 @@ export const routeTable: { path: string; component: ComponentType }[] = [
   { path: ScreenPaths.addCustomer, component: AddCustomerScreen },
   { path: ScreenPaths.arrangeInstallment, component: ComingSoonScreen },
   { path: ScreenPaths.comingSoon, component: ComingSoonScreen },
-  { path: ScreenPaths.statistics, component: ComingSoonScreen },
-  { path: ScreenPaths.archive, component: ComingSoonScreen },
-  { path: ScreenPaths.history, component: ComingSoonScreen },
+  { path: ScreenPaths.statistics, component: StatisticScreen },
+  { path: ScreenPaths.archive, component: ArchiveScreen },
+  { path: ScreenPaths.history, component: HistoryScreen },
 ];

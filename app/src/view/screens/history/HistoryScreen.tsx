@@ -1,0 +1,92 @@
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from "@ionic/react";
+import { arrowBack, cubeOutline, listOutline } from "ionicons/icons";
+import { useEffect, useRef, useState } from "react";
+import { useProviders } from "../../../provider/Providers";
+import { useNotifier } from "../../../provider/useNotifier";
+import { sized, StyleResources } from "../../base/StyleResources";
+import { appUiContext } from "../../navigation/appUiContext";
+import { navigation } from "../../navigation/NavigationService";
+import { useRouteKey } from "../../navigation/useRouteArgs";
+import { scrollToTopEaseIn } from "../customers/scrollToTopEaseIn";
+import { OperationsTab } from "./components/OperationsTab";
+import { HistoryScreenLogic } from "./HistoryScreenLogic";
+import { MaterialItemView } from "./MaterialItemView";
+import "./HistoryScreen.css";
+
+const scrollToTopMs = 1000;
+const tabs = [
+  { label: "سجل العمليات", icon: listOutline },
+  { label: "سجل المواد", icon: cubeOutline },
+];
+
+/** The operations history and the materials report, one tab each. */
+export function HistoryScreen() {
+  const routeKey = useRouteKey();
+  return (
+    <IonPage data-testid="history-screen">
+      <HistoryScreenBody key={routeKey} />
+    </IonPage>
+  );
+}
+
+function HistoryScreenBody() {
+  const { installmentProvider } = useProviders();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [logic] = useState(
+    () =>
+      new HistoryScreenLogic({
+        installmentProvider,
+        context: appUiContext,
+        scrollToTop: () => {
+          if (scroller.current) scrollToTopEaseIn(scroller.current, scrollToTopMs);
+        },
+      }),
+  );
+  useNotifier(logic);
+  useEffect(() => {
+    void logic.open();
+  }, [logic]);
+
+  return (
+    <>
+      <IonHeader className="ion-no-border history-app-bar">
+        <IonToolbar>
+          <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+          </IonButton>
+          <img className="history-logo" src="assets/image/logo.png" alt="Orvessa" />
+          <div slot="end" className="history-app-bar-actions" />
+        </IonToolbar>
+        <IonSegment
+          className="history-tabs"
+          value={String(logic.selectedTab)}
+          onIonChange={(event) => logic.selectTab(Number(event.detail.value))}
+        >
+          {tabs.map((tab, index) => (
+            <IonSegmentButton key={tab.label} value={String(index)} layout="icon-start">
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <IonLabel style={sized(StyleResources.rubikBold, 11)}>{tab.label}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {logic.selectedTab === 0 ? (
+          <OperationsTab logic={logic} scroller={scroller} />
+        ) : (
+          <MaterialItemView />
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,26 @@
+import { IonIcon } from "@ionic/react";
+import { calendarOutline } from "ionicons/icons";
+import type { HistoryTextModel } from "../../../../data/model/HistoryTextModel";
+import { HistoryIcon } from "../../../widgets/HistoryIcon";
+import { RichTextView } from "../../../widgets/RichTextView";
+
+const valueColor = "#1B1B1B";
+
+/** One logged operation: who, what, when. */
+export function OperationCard({ operation }: { operation: HistoryTextModel }) {
+  return (
+    <div className="history-card" data-testid="history-card">
+      <span className="history-card-icon">
+        <HistoryIcon size={28} />
+      </span>
+      <div className="history-card-lines">
+        <RichTextView title="اسم العميل : " value={operation.clientName} valueColor={valueColor} />
+        <RichTextView title="العملية : " value={operation.notes} valueColor={valueColor} />
+        <div className="history-card-date">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <span>{operation.createdDate}</span>
+        </div>
+      </div>
+    </div>
+  );
+}

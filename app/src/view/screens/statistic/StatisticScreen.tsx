@@ -1,0 +1,123 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { arrowBack, barChart } from "ionicons/icons";
+import { lazy, Suspense, useEffect } from "react";
+import { useProviders } from "../../../provider/Providers";
+import { useNotifier } from "../../../provider/useNotifier";
+import { moneyText } from "../../../util/moneyText";
+import { CircularProgress } from "../../base/CircularProgress";
+import { useSizer } from "../../base/ScreenScaling";
+import { h, w } from "../../base/SizerUtil";
+import { sized, StyleResources } from "../../base/StyleResources";
+import { appUiContext } from "../../navigation/appUiContext";
+import { navigation } from "../../navigation/NavigationService";
+import { useRouteKey } from "../../navigation/useRouteArgs";
+import {
+  customerSlices,
+  customersCaption,
+  outgoingColor,
+  seriesNames,
+  zeroStatistics,
+} from "./statisticTexts";
+import "./StatisticScreen.css";
+
+// The chart library is loaded only when this screen opens.
+const CustomersPie = lazy(() =>
+  import("./components/charts").then((module) => ({ default: module.CustomersPie })),
+);
+const MonthsColumns = lazy(() =>
+  import("./components/charts").then((module) => ({ default: module.MonthsColumns })),
+);
+
+const darkRed = "#AD4343";
+
+/** The office's totals: customers, sales, and the last five months of payments. */
+export function StatisticScreen() {
+  const routeKey = useRouteKey();
+  return (
+    <IonPage data-testid="statistic-screen">
+      <StatisticScreenBody key={routeKey} />
+    </IonPage>
+  );
+}
+
+function Progress() {
+  return (
+    <div className="statistic-progress" style={{ paddingTop: h(10) }}>
+      <CircularProgress size={36} color="var(--brand)" strokeWidth={4} />
+    </div>
+  );
+}
+
+function StatisticScreenBody() {
+  useSizer();
+  const { customerProvider } = useProviders();
+  useNotifier(customerProvider);
+  useEffect(() => {
+    void customerProvider.getInstallementDiagrams(appUiContext);
+  }, [customerProvider]);
+  const s = customerProvider.statistics ?? zeroStatistics;
+  const months = customerProvider.installmentDiagrams;
+  const heading = sized(StyleResources.rubikBold, 14);
+  const text = sized(StyleResources.rubikBold, 10);
+
+  return (
+    <>
+      <IonHeader className="ion-no-border statistic-app-bar">
+        <IonToolbar>
+          <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+          </IonButton>
+          <img className="statistic-logo" src="assets/image/logo.png" alt="Orvessa" />
+          <div slot="end" className="statistic-app-bar-end" />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="statistic-body">
+          <h2 className="statistic-heading" style={heading}>
+            العملاء
+          </h2>
+          <div className="statistic-caption" data-testid="customers-caption">
+            {customersCaption(s)}
+          </div>
+          <div style={{ minHeight: h(30) }}>
+            <Suspense fallback={<Progress />}>
+              <CustomersPie slices={customerSlices(s)} />
+            </Suspense>
+          </div>
+          <hr className="statistic-divider" style={{ marginInline: w(20) }} />
+          <h2 className="statistic-heading" style={heading}>
+            المبيعات
+          </h2>
+          <div className="statistic-sales" data-testid="sales-row">
+            <div className="statistic-sales-lines" style={text}>
+              <div>{`اجمالى كلفة المادة : ${moneyText(s.totalProductAmountBefore)}`}</div>
+              <div>{`اجمالى مبلغ المادة : ${moneyText(s.totalSalesAmount)}`}</div>
+            </div>
+            <div className="statistic-profit" style={text}>
+              {`(اجمالى هامش الربح)\n ${moneyText(s.totalProfitAmount)}`}
+            </div>
+          </div>
+          <div className="statistic-legend-row" style={text} data-testid="months-legend">
+            <span style={{ color: outgoingColor }}>
+              <IonIcon icon={barChart} aria-hidden="true" />
+              {`الأقساط الخارجة : ${moneyText(s.totalOutgoingInstallmentsAmount)}`}
+            </span>
+            <span style={{ color: darkRed }}>
+              <IonIcon icon={barChart} aria-hidden="true" />
+              {`التسديدات : ${moneyText(s.totalPaidInstallmentsAmount)}`}
+            </span>
+          </div>
+          {months === undefined ? (
+            <Progress />
+          ) : (
+            months.length > 0 && (
+              <Suspense fallback={<Progress />}>
+                <MonthsColumns months={months} names={seriesNames(s)} />
+              </Suspense>
+            )
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
