@@ -1,13 +1,13 @@
 import type { ComponentType } from "react";
-import { ArchiveScreen } from "../screens/archive/ArchiveScreen";
-import { HistoryScreen } from "../screens/history/HistoryScreen";
-import { StatisticScreen } from "../screens/statistic/StatisticScreen";
 import { AddCustomerScreen } from "../screens/addCustomers/AddCustomerScreen";
+import { ArchiveScreen } from "../screens/archive/ArchiveScreen";
 import { LoginScreen } from "../screens/auth/LoginScreen";
 import { CustomerScreen } from "../screens/customers/CustomerScreen";
+import { HistoryScreen } from "../screens/history/HistoryScreen";
 import { HomeScreenTest } from "../screens/home/HomeScreenTest";
 import { ComingSoonScreen } from "../screens/placeholder/ComingSoonScreen";
 import { ServerSetting } from "../screens/server/ServerSetting";
+import { StatisticScreen } from "../screens/statistic/StatisticScreen";
 import { ScreenPaths } from "./ScreenPaths";
 
 /** Every screen of the app under its path; MyApp mounts them in the router outlet. */
