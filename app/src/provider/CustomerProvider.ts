@@ -286,8 +286,12 @@ export class CustomerProvider extends ChangeNotifier {
     request: Promise<ApiResponse>,
   ): Promise<ResponseModel> {
     const apiResponse = await request;
-    if (!ApiResponse.isOk(apiResponse))
+    if (!ApiResponse.isOk(apiResponse)) {
+      // A lost session ends on the login screen like every other request; the form's own
+      // message is for everything else.
+      if (ApiChecker.isLostSession(apiResponse.error)) ApiChecker.checkApi(context, apiResponse);
       return responseModel(false, String(apiResponse.error ?? ""));
+    }
     void this.getStatistics(context);
     return responseModel(true, "successful");
   }

@@ -140,6 +140,37 @@ describe("saving and deleting", () => {
     expect(context.events).toEqual([]);
   });
 
+  it.each([
+    ["an addition", () => provider.addCustomers(context, values)],
+    ["an update", () => provider.upDateCustomer(context, 4, values)],
+  ])("a lost session during %s ends on the login screen with its message", async (_, save) => {
+    reply = { status: 401, body: { errors: "انتهت الجلسة" } };
+    const answer = await save();
+    expect(answer.isSuccess).toBe(false);
+    expect(context.events).toEqual([
+      {
+        kind: "snackBar",
+        message: { text: "يرجى التسجيل مجددا", isError: true, seconds: 4, dismissDownwards: true },
+      },
+      { kind: "resetToLogin" },
+    ]);
+  });
+
+  it.each([201, 204])(
+    "a reply with status %i is no success: not for the list, a saving or a deletion",
+    async (status) => {
+      const before = statisticsRequests();
+      reply = { status, body: status === 204 ? "" : { data: { list: [customer(1)] } } };
+      await provider.getAllCustomers(context, false, true);
+      expect(provider.customerList).toBeUndefined();
+      expect(context.events.map((e) => e.kind)).toEqual(["snackBar", "pop"]);
+      expect((await provider.addCustomers(context, values)).isSuccess).toBe(false);
+      expect((await provider.upDateCustomer(context, 4, values)).isSuccess).toBe(false);
+      expect(await provider.deleteClient(context, 1)).toBe(false);
+      expect(statisticsRequests()).toBe(before);
+    },
+  );
+
   it("a deletion with no list loaded succeeds, leaves the list unloaded and reloads the totals", async () => {
     reply = { body: { data: { totalClients: 3 } } };
     expect(await provider.deleteClient(context, 5)).toBe(true);

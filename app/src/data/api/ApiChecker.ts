@@ -8,10 +8,15 @@ import type { ApiResponse } from "./ApiResponse";
 const defaultSnackBarSeconds = 4;
 
 export const ApiChecker = {
+  /** The failure of a call the server refused for a lost or missing authorisation. */
+  isLostSession(error: unknown): boolean {
+    return String(error ?? "").includes(authMarker);
+  },
+
   /** Reports a failed call on screen; a lost authorisation sends the user back to the login. */
   checkApi(context: UiContext, apiResponse: ApiResponse, popNavigator = false): void {
     const error = String(apiResponse.error ?? "").trim();
-    if (error.includes(authMarker)) {
+    if (ApiChecker.isLostSession(error)) {
       context.showSnackBar({
         text: "يرجى التسجيل مجددا",
         isError: true,

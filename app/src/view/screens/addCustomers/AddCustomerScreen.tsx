@@ -12,6 +12,7 @@ import {
 } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { Fragment, useEffect, useState } from "react";
+import { ApiChecker } from "../../../data/api/ApiChecker";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
@@ -69,6 +70,11 @@ function AddCustomerBody() {
     });
   }, [customer, customerProvider]);
 
+  // A lost session has already ended on the login screen with its own message.
+  const reportRefusal = (message: string) => {
+    if (!ApiChecker.isLostSession(message)) showCustomSnackBar(message, appUiContext, true);
+  };
+
   const save = async () => {
     const check = checkCustomerForm(form.texts(), trustIndex);
     if (!check.ok) {
@@ -82,7 +88,7 @@ function AddCustomerBody() {
     if (!customer) {
       const answer = await customerProvider.addCustomers(appUiContext, values);
       buttonController.reverse();
-      if (!answer.isSuccess) return showCustomSnackBar(answer.message, appUiContext, true);
+      if (!answer.isSuccess) return reportRefusal(answer.message);
       showCustomSnackBar("تم اضافة العميل بنجاح", appUiContext);
       navigation.pop();
       return;
@@ -90,7 +96,7 @@ function AddCustomerBody() {
     const copy = changedCustomer(customer, values, cardType);
     const answer = await customerProvider.upDateCustomer(appUiContext, customer.id, values);
     buttonController.reverse();
-    if (!answer.isSuccess) return showCustomSnackBar(answer.message, appUiContext, true);
+    if (!answer.isSuccess) return reportRefusal(answer.message);
     customerProvider.upDataofCustomerList(copy);
     showCustomSnackBar("تم التعديل بنجاح ", appUiContext, false, 3);
     navigation.pop();
