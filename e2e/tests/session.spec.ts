@@ -58,10 +58,10 @@ test.describe("a lost authorisation", () => {
     await page.exposeFunction("recordSnackBar", (text: string) => shown.push(text));
     await page.evaluate(() => {
       new MutationObserver(() => {
-        for (const toast of document.querySelectorAll("ion-toast.snack-bar")) {
+        document.querySelectorAll("ion-toast.snack-bar").forEach((toast) => {
           const text = toast.getAttribute("message") ?? "";
           (window as unknown as { recordSnackBar(t: string): void }).recordSnackBar(text);
-        }
+        });
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await form.getByTestId("custom-button").filter({ hasText: "حفظ البيانات" }).click();
