@@ -35,9 +35,16 @@ function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard) {
   };
 }
 
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildApp(
+  config: ServerConfig,
+  logStream?: NodeJS.WritableStream,
+): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logRequests ? { level: "info" } : false,
+    // Failures (500) are logged always; every request only with LOG_REQUESTS.
+    logger: {
+      level: config.logRequests ? "info" : "error",
+      ...(logStream && { stream: logStream }),
+    },
     bodyLimit: 1024 * 1024,
     // Fastify would answer HEAD with a GET's handler, and ReturnInstallment is a GET that writes.
     // Only routes that ask for HEAD themselves (the static files) answer it.

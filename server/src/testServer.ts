@@ -21,9 +21,18 @@ export interface TestServer {
  * the demo data and with "today" fixed (2026-06-15 unless told otherwise). close() removes it.
  */
 export async function startTestServer(
-  opts: { now?: string; seed?: boolean; appDir?: string; env?: Record<string, string> } = {},
+  opts: {
+    now?: string;
+    seed?: boolean;
+    appDir?: string;
+    env?: Record<string, string>;
+    /** An existing data folder to start on, as a restart does; close() leaves it. */
+    dataDir?: string;
+    /** Where the server's log goes (standard output unless told). */
+    logStream?: NodeJS.WritableStream;
+  } = {},
 ): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-server-"));
+  const dataDir = opts.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), "velmora-server-"));
   const config = loadConfig({
     LOGIN_RATE_MAX: "1000",
     LOGIN_RATE_MAX_PER_ADDRESS: "1000",
@@ -33,7 +42,7 @@ export async function startTestServer(
     SEED_DEMO: opts.seed === false ? "false" : (opts.env?.SEED_DEMO ?? "true"),
     APP_DIR: opts.appDir ?? opts.env?.APP_DIR ?? "",
   });
-  const app = await buildApp({ ...config, port: 0, host: "127.0.0.1" });
+  const app = await buildApp({ ...config, port: 0, host: "127.0.0.1" }, opts.logStream);
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   return {
     origin: address,
@@ -44,7 +53,7 @@ export async function startTestServer(
       const closing = app.close();
       app.server.closeAllConnections();
       await closing;
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!opts.dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -91,8 +91,20 @@ export function migrateSqlite(connection: Database.Database) {
   }
 }
 
+/**
+ * The database holds password hashes and customers' data: owner-only, also when an older start
+ * made it readable by everyone. SQLite gives its -wal and -shm files the database file's mode.
+ */
+function ownerOnly(file: string) {
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+  fs.closeSync(fs.openSync(file, "a", 0o600));
+  for (const own of [file, `${file}-wal`, `${file}-shm`]) {
+    if (fs.existsSync(own)) fs.chmodSync(own, 0o600);
+  }
+}
+
 export function openSqlite(file: string): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  ownerOnly(file);
   const connection = new Database(file);
   connection.pragma("journal_mode = WAL");
   connection.pragma("synchronous = NORMAL");

@@ -149,16 +149,20 @@ const storedName = /^[0-9a-f-]{36}\.(jpg|png|webp)$/;
 
 /**
  * Run at start: drops half-received uploads and stored images that no contract names (left by a
- * crash between moving them into place and the commit).
+ * crash between moving them into place and the commit), and keeps the rest owner-only.
  */
 export async function sweepImageFolder(ctx: CountryContext) {
   fs.rmSync(incomingDir(ctx), { recursive: true, force: true });
-  if (!fs.existsSync(ctx.imageDir)) return;
+  // Owner-only, also when an older start made them readable by every local user.
+  fs.mkdirSync(ctx.imageDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(ctx.imageDir, 0o700);
   const rows = await ctx.db.all<{ fileName: string }>(
     "SELECT file_name AS fileName FROM contract_images",
   );
   const kept = new Set(rows.map((row) => row.fileName));
   for (const name of fs.readdirSync(ctx.imageDir)) {
-    if (storedName.test(name) && !kept.has(name)) removeImageFiles(ctx, [name]);
+    if (!storedName.test(name)) continue;
+    if (kept.has(name)) fs.chmodSync(path.join(ctx.imageDir, name), 0o600);
+    else removeImageFiles(ctx, [name]);
   }
 }
