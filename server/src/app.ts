@@ -10,6 +10,7 @@ import { ApiError, texts } from "./http/errors.ts";
 import { serveApp } from "./http/appFiles.ts";
 import { errorHandler } from "./http/errorHandler.ts";
 import { LoginGuard } from "./http/loginGuard.ts";
+import { cutStalledBodies } from "./http/slowBodies.ts";
 import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
 import { authRoutes } from "./routes/auth.ts";
@@ -46,11 +47,22 @@ export async function buildApp(
       ...(logStream && { stream: logStream }),
     },
     bodyLimit: 1024 * 1024,
+    // A connection with nothing moving either way is closed; headers must arrive in time.
+    connectionTimeout: config.idleTimeoutMs,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      connectionsCheckingInterval: Math.min(config.headersTimeoutMs / 2, 5000),
+    },
     // Fastify would answer HEAD with a GET's handler, and ReturnInstallment is a GET that writes.
     // Only routes that ask for HEAD themselves (the static files) answer it.
     exposeHeadRoutes: false,
   });
   app.decorateRequest("session", null);
+  // Not a whole-request time-out, which would cut a large upload on a slow link.
+  app.addHook(
+    "onRequest",
+    cutStalledBodies({ windowMs: config.bodyWindowMs, minBytes: config.bodyWindowMinBytes }),
+  );
   app.setErrorHandler(errorHandler);
 
   // The app sends its JSON content type on every request, also on bodiless GET and DELETE.

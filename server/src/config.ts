@@ -39,6 +39,13 @@ export interface ServerConfig {
   /** Origin put in front of image addresses; undefined means the origin the request came to. */
   publicUrl: string | undefined;
   logRequests: boolean;
+  /** A connection with no bytes moving either way is closed after this. */
+  idleTimeoutMs: number;
+  /** Time a client has to send the request line and headers. */
+  headersTimeoutMs: number;
+  /** A body still arriving must bring bodyWindowMinBytes in every window of this length. */
+  bodyWindowMs: number;
+  bodyWindowMinBytes: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -150,5 +157,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     maxConcurrentUploads: integer(env, "MAX_CONCURRENT_UPLOADS", 8, 1),
     publicUrl: optionalText(env, "PUBLIC_URL")?.replace(/\/+$/, ""),
     logRequests: flag(env, "LOG_REQUESTS", false),
+    idleTimeoutMs: integer(env, "IDLE_TIMEOUT_SECONDS", 60, 1) * 1000,
+    headersTimeoutMs: integer(env, "HEADERS_TIMEOUT_SECONDS", 20, 1) * 1000,
+    bodyWindowMs: integer(env, "BODY_WINDOW_SECONDS", 20, 1) * 1000,
+    bodyWindowMinBytes: integer(env, "BODY_WINDOW_MIN_BYTES", 2048, 1),
   };
 }
