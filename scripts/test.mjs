@@ -1,5 +1,6 @@
 // npm test: every check and every test, with one closing count.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { hasPostgres, postgresBin, startCluster } from "./postgres.mjs";
 import { ensureChromium, ensurePackages, root, run } from "./setup.mjs";
 
 ensurePackages();
@@ -19,6 +20,18 @@ function step(name, command, args, options) {
 step("type-check", "npm", ["run", "typecheck"]);
 step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
 step("format check", "npx", ["prettier", "--check", "."]);
+// The server suite runs on both engines; its PostgreSQL half on a throw-away cluster.
+let cluster;
+if (hasPostgres()) {
+  cluster = await startCluster();
+  process.on("exit", () => cluster?.stop());
+  process.env.VELMORA_TEST_POSTGRES_URL = cluster.url;
+} else if (process.env.VELMORA_REQUIRE_POSTGRES) {
+  console.error(`PostgreSQL is required here but not found in ${postgresBin}.`);
+  failedSteps.push("PostgreSQL");
+} else {
+  console.log(`PostgreSQL not found in ${postgresBin}: the server tests run on SQLite only.`);
+}
 step("unit and server tests", "npx", [
   "vitest",
   "run",
@@ -26,6 +39,10 @@ step("unit and server tests", "npx", [
   "--reporter=json",
   `--outputFile=${results}vitest.json`,
 ]);
+if (cluster) {
+  cluster.stop();
+  cluster = undefined;
+}
 step("browser tests", "npx", ["playwright", "test"], { cwd: `${root}e2e` });
 
 function readJson(path) {

@@ -58,7 +58,7 @@ function checkedPassword(minLength: number): string {
 }
 
 const config = loadConfig();
-const ctx = openCountry(config, country, createClock(config.now));
+const ctx = await openCountry(config, country, createClock(config.now));
 
 async function addUser(officeId: number) {
   // The app's alias login sends a 4-digit password to the moderator's account.

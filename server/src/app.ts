@@ -4,8 +4,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { createClock } from "./clock.ts";
 import { countries, type ServerConfig } from "./config.ts";
 import { openCountry, type CountryContext } from "./context.ts";
-import { isEmpty } from "./db/database.ts";
-import { seedDemo } from "./db/seed.ts";
+import { seedIfEmpty } from "./db/seed.ts";
 import { ApiError, texts } from "./http/errors.ts";
 import { serveApp } from "./http/appFiles.ts";
 import { errorHandler } from "./http/errorHandler.ts";
@@ -90,12 +89,18 @@ export async function buildApp(
     perAddressInQueue: 4,
   });
   const clock = createClock(config.now);
-  const contexts = countries.map((code) => openCountry(config, code, clock));
+  const contexts: CountryContext[] = [];
   app.addHook("onClose", async () => {
     for (const ctx of contexts) await ctx.db.close();
   });
+  try {
+    for (const code of countries) contexts.push(await openCountry(config, code, clock));
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   for (const ctx of contexts) {
-    if (config.seedDemo && (await isEmpty(ctx.db))) await seedDemo(ctx);
+    if (config.seedDemo) await seedIfEmpty(ctx);
     await sweepImageFolder(ctx);
     await app.register(countryPlugin(ctx, loginGuard), { prefix: `/${ctx.code}` });
   }

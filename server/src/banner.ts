@@ -10,7 +10,7 @@ export function startBanner(config: ServerConfig, address: string, env: Env): st
   const lines = [
     `Velmora office server listening on ${address}`,
     `Countries: ${countries.map((code) => `${address}/${code}`).join("  ")}`,
-    `Data folder: ${config.dataDir}${config.now ? `  (today fixed at ${config.now})` : ""}`,
+    `Data: ${dataText(config)}${config.now ? `  (today fixed at ${config.now})` : ""}`,
   ];
   if (config.appDir) lines.push(`Serving the app from ${config.appDir} at ${address}/`);
   if (!config.seedDemo) return lines;
@@ -25,4 +25,11 @@ export function startBanner(config: ServerConfig, address: string, env: Env): st
   );
   if (moderator) lines.push(login("moderator", moderator, "DEMO_MODERATOR_PASSWORD"));
   return lines;
+}
+
+/** Where the data lives; a database address is shown without its user and password. */
+function dataText(config: ServerConfig) {
+  if (!config.databaseUrl) return `SQLite in ${config.dataDir}`;
+  const url = new URL(config.databaseUrl);
+  return `PostgreSQL at ${url.host}${url.pathname}, images in ${config.dataDir}`;
 }

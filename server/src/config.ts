@@ -15,8 +15,12 @@ export interface DemoLogins {
 export interface ServerConfig {
   port: number;
   host: string;
-  /** Absolute folder holding one SQLite file and one image folder per country. */
+  /** Absolute folder holding one SQLite file (without databaseUrl) and one image folder per country. */
   dataDir: string;
+  /** A postgres:// address: the countries live in schemas of that database instead of SQLite. */
+  databaseUrl: string | undefined;
+  /** Connections each country's pool opens at most (PostgreSQL only). */
+  databasePoolSize: number;
   /** Fixed "today" (yyyy-MM-dd or a full ISO date-time); undefined means the real clock. */
   now: string | undefined;
   /** Folder of the built app served at "/" with a fallback to index.html; undefined means none. */
@@ -106,6 +110,14 @@ function fixedNow(env: Env): string | undefined {
   return value;
 }
 
+function databaseUrl(env: Env): string | undefined {
+  const value = optionalText(env, "DATABASE_URL");
+  if (value && !/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error("DATABASE_URL must be a postgres:// address");
+  }
+  return value;
+}
+
 function moderatorLogin(env: Env): DemoLogins["moderator"] {
   const userName = optionalText(env, "DEMO_MODERATOR_NAME");
   const password = optionalText(env, "DEMO_MODERATOR_PASSWORD");
@@ -124,6 +136,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     port: integer(env, "PORT", 8080, 0),
     host: text(env, "HOST", "127.0.0.1"),
     dataDir: path.resolve(serverRoot, dataDir),
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: integer(env, "DATABASE_POOL_SIZE", 10, 1),
     now: fixedNow(env),
     appDir: appDir ? path.resolve(serverRoot, appDir) : undefined,
     allowedOrigins: text(env, "ALLOWED_ORIGINS", defaultOrigins.join(","))

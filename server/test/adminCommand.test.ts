@@ -21,7 +21,7 @@ async function admin(...args: string[]) {
   try {
     const { stdout } = await promisify(execFile)(tsx, ["src/adminCommand.ts", ...args], {
       cwd: serverRoot,
-      env: { ...process.env, DATA_DIR: server.dataDir },
+      env: { ...process.env, DATA_DIR: server.dataDir, DATABASE_URL: server.databaseUrl ?? "" },
     });
     return { code: 0, output: stdout };
   } catch (error) {

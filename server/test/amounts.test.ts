@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { maxAmount } from "../src/http/read.ts";
-import { startTestServer, type TestServer } from "../src/testServer.ts";
+import type { Db } from "../src/db/database.ts";
+import { startTestServer, testEngine, type TestServer } from "../src/testServer.ts";
 import {
   Api,
   clientBody,
@@ -13,15 +14,15 @@ import {
 
 let server: TestServer;
 let demo: Api;
-let db: ReturnType<typeof openDb>;
+let db: Db;
 
 beforeAll(async () => {
   server = await startTestServer();
   demo = await login(server.baseUrl("iq"));
-  db = openDb(server);
+  db = await openDb(server);
 });
 afterAll(async () => {
-  db.close();
+  await db.close();
   await server.close();
 });
 
@@ -68,11 +69,11 @@ describe("the amount cap", () => {
   ])("takes %s at the cap and refuses a hundredth more", async (_case, send) => {
     const id = await newClient(`سقف ${_case}`);
     expect((await send(id, cap)).status).toBe(200);
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     const refused = await send(id, over);
     expect(refused.status).toBe(400);
     expect(typeof refused.body.errors).toBe("string");
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 
   it.each(["9999999999999", "99999999999999.5", "1e9"])(
@@ -110,24 +111,25 @@ describe("the amount cap", () => {
 
   it("refuses with 400 a write that would take a kept total past what is exact", async () => {
     const id = await newClient("حد المجموع");
-    const kept = db.prepare("SELECT price FROM user_totals WHERE user_id = 1").get() as {
+    const kept = (await db.get("SELECT price FROM user_totals WHERE user_id = 1")) as {
       price: number;
     };
     // As if this user already held about 900,000 contracts at the cap: room for one more.
-    const setPrice = db.prepare("UPDATE user_totals SET price = ? WHERE user_id = 1");
-    setPrice.run(Number.MAX_SAFE_INTEGER - maxAmount * 100 - 5);
+    const setPrice = (price: number) =>
+      db.run("UPDATE user_totals SET price = ? WHERE user_id = 1", [price]);
+    await setPrice(Number.MAX_SAFE_INTEGER - maxAmount * 100 - 5);
     try {
       expect((await demo.form("/api/Installements/AddInstallement", oneLine(id, cap))).status).toBe(
         200,
       );
-      const before = moneySnapshot(db);
+      const before = await moneySnapshot(db);
       const refused = await demo.form("/api/Installements/AddInstallement", oneLine(id, "1"));
       expect(refused.status).toBe(400);
       expect(typeof refused.body.errors).toBe("string");
-      expect(moneySnapshot(db)).toEqual(before);
+      expect(await moneySnapshot(db)).toEqual(before);
       expect((await demo.get("/api/General/GetStatistics")).status).toBe(200);
     } finally {
-      setPrice.run(kept.price + maxAmount * 100);
+      await setPrice(kept.price + maxAmount * 100);
     }
   });
 });
@@ -146,13 +148,15 @@ describe("hundredths", () => {
       LastInstallementAmount: "49.99",
     });
     expect((await demo.form("/api/Installements/AddInstallement", form)).status).toBe(200);
-    const contract = db
-      .prepare("SELECT id, price, cost, initial_amount AS down FROM contracts WHERE client_id = ?")
-      .get(id) as { id: number; price: number; cost: number; down: number };
+    const contract = (await db.get(
+      "SELECT id, price, cost, initial_amount AS down FROM contracts WHERE client_id = ?",
+      [id],
+    )) as { id: number; price: number; cost: number; down: number };
     expect(contract).toMatchObject({ price: 10029, cost: 5057, down: 29 });
-    const lines = db
-      .prepare("SELECT id, amount FROM installments WHERE contract_id = ? ORDER BY number")
-      .all(contract.id) as { id: number; amount: number }[];
+    const lines = (await db.all(
+      "SELECT id, amount FROM installments WHERE contract_id = ? ORDER BY number",
+      [contract.id],
+    )) as { id: number; amount: number }[];
     expect(lines.map((line) => line.amount)).toEqual([5001, 4999]);
 
     const paid = await demo.post("/api/Installements/PayInstallments", {
@@ -164,17 +168,16 @@ describe("hundredths", () => {
       ],
     });
     expect(paid.status, JSON.stringify(paid.body)).toBe(200);
-    const payments = db
-      .prepare(
-        "SELECT cash + waived AS amount, waived FROM payments WHERE installment_id IN (?, ?) ORDER BY installment_id",
-      )
-      .all(lines[0]!.id, lines[1]!.id) as { amount: number; waived: number }[];
+    const payments = (await db.all(
+      "SELECT cash + waived AS amount, waived FROM payments WHERE installment_id IN (?, ?) ORDER BY installment_id",
+      [lines[0]!.id, lines[1]!.id],
+    )) as { amount: number; waived: number }[];
     expect(payments.map((p) => p.amount)).toEqual([1999, 29]);
     expect(payments.reduce((sum, p) => sum + p.waived, 0)).toBe(29);
-    expect(db.prepare("SELECT balance FROM clients WHERE id = ?").get(id)).toEqual({ balance: 29 });
+    expect(await db.get("SELECT balance FROM clients WHERE id = ?", [id])).toEqual({ balance: 29 });
 
     await demo.post("/api/Clients/UpdateClient", clientBody({ id, name: "فلوس", balance: 19.99 }));
-    expect(db.prepare("SELECT balance FROM clients WHERE id = ?").get(id)).toEqual({
+    expect(await db.get("SELECT balance FROM clients WHERE id = ?", [id])).toEqual({
       balance: 1999,
     });
   });
@@ -185,14 +188,14 @@ describe("a payment of several lines", () => {
     const id = await newClient("كل او لا شيء");
     const form = contractForm({ ClientId: String(id) });
     expect((await demo.form("/api/Installements/AddInstallement", form)).status).toBe(200);
-    const lines = db
-      .prepare("SELECT id FROM installments WHERE client_id = ? ORDER BY number LIMIT 3")
-      .all(id) as { id: number }[];
+    const lines = (await db.all(
+      "SELECT id FROM installments WHERE client_id = ? ORDER BY number LIMIT 3",
+      [id],
+    )) as { id: number }[];
     // Every check passes; the third line's own write is what fails, inside the transaction.
-    db.exec(`CREATE TRIGGER fail_third BEFORE UPDATE ON installments WHEN new.id = ${lines[2]!.id}
-      BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`);
+    for (const statement of failingWrite(lines[2]!.id).add) await db.run(statement);
     try {
-      const before = moneySnapshot(db);
+      const before = await moneySnapshot(db);
       const reply = await demo.post("/api/Installements/PayInstallments", {
         paidDate: "2026-06-15",
         discountAmount: 10,
@@ -203,13 +206,36 @@ describe("a payment of several lines", () => {
       });
       expect(reply.status).toBe(500);
       expect(typeof reply.body.errors).toBe("string");
-      expect(moneySnapshot(db)).toEqual(before);
-      const owed = db
-        .prepare("SELECT owed FROM installments WHERE id IN (?, ?) ORDER BY number")
-        .all(lines[0]!.id, lines[1]!.id);
+      expect(await moneySnapshot(db)).toEqual(before);
+      const owed = await db.all(
+        "SELECT owed FROM installments WHERE id IN (?, ?) ORDER BY number",
+        [lines[0]!.id, lines[1]!.id],
+      );
       expect(owed).toEqual([{ owed: 12900000 }, { owed: 12900000 }]);
     } finally {
-      db.exec("DROP TRIGGER fail_third");
+      for (const statement of failingWrite(lines[2]!.id).remove) await db.run(statement);
     }
   });
 });
+
+/** A trigger that makes every write of one installment line fail, on the test's engine. */
+function failingWrite(lineId: number) {
+  if (testEngine === "sqlite") {
+    return {
+      add: [
+        `CREATE TRIGGER fail_third BEFORE UPDATE ON installments WHEN new.id = ${lineId}
+          BEGIN SELECT RAISE(ABORT, 'disk trouble'); END`,
+      ],
+      remove: ["DROP TRIGGER fail_third"],
+    };
+  }
+  return {
+    add: [
+      `CREATE FUNCTION fail_third() RETURNS trigger LANGUAGE plpgsql AS $$
+        BEGIN RAISE EXCEPTION 'disk trouble'; END $$`,
+      `CREATE TRIGGER fail_third BEFORE UPDATE ON installments
+        FOR EACH ROW WHEN (NEW.id = ${lineId}) EXECUTE FUNCTION fail_third()`,
+    ],
+    remove: ["DROP TRIGGER fail_third ON installments", "DROP FUNCTION fail_third"],
+  };
+}

@@ -95,11 +95,12 @@ describe("tokens", () => {
   });
 
   it("refuses an expired token", async () => {
-    const db = openDb(server);
-    db.prepare(
+    const db = await openDb(server);
+    await db.run(
       "INSERT INTO tokens (token_hash, kind, subject_id, expires_at) VALUES (?, 'user', 1, ?)",
-    ).run(tokenHash("expired-token"), Date.now() - 1000);
-    db.close();
+      [tokenHash("expired-token"), Date.now() - 1000],
+    );
+    await db.close();
     expect((await new Api(base, "expired-token").get("/api/General/GetStatistics")).status).toBe(
       401,
     );

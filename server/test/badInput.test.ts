@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Db } from "../src/db/database.ts";
 import { startTestServer, type TestServer } from "../src/testServer.ts";
 import {
   Api,
@@ -13,19 +14,17 @@ import {
 
 let server: TestServer;
 let demo: Api;
-let db: ReturnType<typeof openDb>;
+let db: Db;
 let ownClientId: number;
 let ownLineId: number;
 
 beforeAll(async () => {
   server = await startTestServer();
   demo = await login(server.baseUrl("iq"));
-  db = openDb(server);
-  const row = db
-    .prepare(
-      "SELECT id, client_id AS clientId FROM installments WHERE owed > 0 AND user_id = 1 LIMIT 1",
-    )
-    .get() as {
+  db = await openDb(server);
+  const row = (await db.get(
+    `SELECT id, client_id AS "clientId" FROM installments WHERE owed > 0 AND user_id = 1 LIMIT 1`,
+  )) as {
     id: number;
     clientId: number;
   };
@@ -33,7 +32,7 @@ beforeAll(async () => {
   ownClientId = row.clientId;
 });
 afterAll(async () => {
-  db.close();
+  await db.close();
   await server.close();
 });
 
@@ -143,18 +142,18 @@ const anyBody = fc.oneof(fc.anything(), fc.json(), fc.string());
 
 describe.each(targets)("$name with bad bodies", (target) => {
   it("answers 400 and changes nothing, for one broken field", async () => {
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     await fc.assert(
       fc.asyncProperty(brokenBody(target), async (body) => {
         expect(await target.send(body)).toBe(400);
       }),
       { numRuns: 80 },
     );
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 
   it("answers 400 and changes nothing, for any JSON or text", async () => {
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     await fc.assert(
       fc.asyncProperty(anyBody, async (body) => {
         expect(
@@ -163,7 +162,7 @@ describe.each(targets)("$name with bad bodies", (target) => {
       }),
       { numRuns: 80 },
     );
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 });
 
@@ -175,7 +174,7 @@ describe("bad queries, forms and tokens", () => {
   ];
 
   it("answers 400 to any id that is not one of the caller's, changing nothing", async () => {
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     const badId = fc.oneof(
       // Digits alone could name one of the caller's own rows (the seed's ids start at 1).
       fc.string().filter((text) => !/^\d+$/.test(text)),
@@ -189,11 +188,11 @@ describe("bad queries, forms and tokens", () => {
       }),
       { numRuns: 80 },
     );
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 
   it("answers 400 to contract forms with a field of random text, changing nothing", async () => {
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     const fields = [
       "ClientId",
       "DefualtAmount",
@@ -217,11 +216,11 @@ describe("bad queries, forms and tokens", () => {
       ),
       { numRuns: 60 },
     );
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 
   it("answers 401 to every write without a valid token, changing nothing", async () => {
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     const writes: [string, string][] = [
       ["POST", "/api/Clients/AddClient"],
       ["POST", "/api/Clients/UpdateClient"],
@@ -248,7 +247,7 @@ describe("bad queries, forms and tokens", () => {
       ),
       { numRuns: 60 },
     );
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 });
 
@@ -340,13 +339,10 @@ describe("HEAD requests", () => {
   ];
 
   it("reach no handler on any route, so a HEAD on ReturnInstallment undoes no payment", async () => {
-    const paid = db
-      .prepare(
-        `SELECT i.id FROM installments i JOIN payments p ON p.installment_id = i.id
-          WHERE i.user_id = 1 LIMIT 1`,
-      )
-      .get() as { id: number };
-    const before = moneySnapshot(db);
+    const paid =
+      (await db.get(`SELECT i.id FROM installments i JOIN payments p ON p.installment_id = i.id
+          WHERE i.user_id = 1 LIMIT 1`)) as { id: number };
+    const before = await moneySnapshot(db);
     for (const route of [
       ...routes,
       `/api/Installements/ReturnInstallment?installementDetailsId=${paid.id}`,
@@ -357,6 +353,6 @@ describe("HEAD requests", () => {
       });
       expect(reply.status, route).toBe(404);
     }
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 });

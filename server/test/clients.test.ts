@@ -161,17 +161,20 @@ describe("GetClients", () => {
       }
     });
 
-    /** The rule the search always had: LIKE on the column, wildcards taken literally. */
-    function plainLike(column: string, text: string, userId: number | null) {
-      const db = openDb(server);
+    /**
+     * The rule the search always had: LIKE on the column (ILIKE on PostgreSQL, whose LIKE does
+     * not fold letter case as SQLite's does), wildcards taken literally.
+     */
+    async function plainLike(column: string, text: string, userId: number | null) {
+      const db = await openDb(server);
       const pattern = `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      const rows = db
-        .prepare(
-          `SELECT id FROM clients WHERE ${column} LIKE ? ESCAPE '\\'
-             AND (? IS NULL OR created_by = ?) ORDER BY id DESC`,
-        )
-        .all(pattern, userId, userId) as { id: number }[];
-      db.close();
+      const like = server.engine === "sqlite" ? "LIKE" : "ILIKE";
+      const rows = await db.all<{ id: number }>(
+        `SELECT id FROM clients WHERE ${column} ${like} ? ESCAPE '\\'
+           AND (CAST(? AS BIGINT) IS NULL OR created_by = ?) ORDER BY id DESC`,
+        [pattern, userId, userId],
+      );
+      await db.close();
       return rows.map((row) => row.id);
     }
 
@@ -198,7 +201,7 @@ describe("GetClients", () => {
       ] as const) {
         for (const isForClient of [true, false]) {
           const found = (await allPages(api, { [key]: text, isForClient })).map((row) => row.id);
-          expect(found).toEqual(plainLike(columns[key], text, isForClient ? userId : null));
+          expect(found).toEqual(await plainLike(columns[key], text, isForClient ? userId : null));
         }
       }
     });

@@ -46,12 +46,11 @@ it("pays an installment once when many requests to pay it in full arrive togethe
   expect(replies.filter((s) => s === 200)).toHaveLength(1);
   expect(replies.filter((s) => s === 400)).toHaveLength(39);
 
-  const db = openDb(server);
-  const row = db
-    .prepare(
-      "SELECT owed, paid, (SELECT COUNT(*) FROM payments WHERE installment_id = ?) AS n FROM installments WHERE id = ?",
-    )
-    .get(line.id, line.id);
-  db.close();
+  const db = await openDb(server);
+  const row = await db.get(
+    "SELECT owed, paid, (SELECT COUNT(*) FROM payments WHERE installment_id = ?) AS n FROM installments WHERE id = ?",
+    [line.id, line.id],
+  );
+  await db.close();
   expect(row).toEqual({ owed: 0, paid: line.installementAmount * 100, n: 1 });
 });

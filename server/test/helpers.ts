@@ -1,5 +1,7 @@
 import path from "node:path";
-import Database from "better-sqlite3";
+import type { Db } from "../src/db/database.ts";
+import { openPostgres } from "../src/db/postgres.ts";
+import { openSqlite } from "../src/db/sqlite.ts";
 import { demoLogins, type TestServer } from "../src/testServer.ts";
 
 export interface Reply {
@@ -56,26 +58,30 @@ export async function login(
   return api;
 }
 
-/** Opens a country database of a running test server, to look at what a request wrote. */
-export function openDb(server: TestServer, country = "iq") {
-  return new Database(path.join(server.dataDir, `${country}.sqlite`));
+/**
+ * Opens a country database of a running test server, on its engine, to look at what a request
+ * wrote. The SQL given to it must read the same on both engines.
+ */
+export function openDb(server: TestServer, country = "iq"): Promise<Db> {
+  return server.engine === "postgres"
+    ? openPostgres(server.databaseUrl!, country, 2)
+    : Promise.resolve(openSqlite(path.join(server.dataDir, `${country}.sqlite`)));
 }
 
 /** Everything a money request could change, to compare before and after a refusal. */
-export function moneySnapshot(db: Database.Database) {
-  return db
-    .prepare(
-      `SELECT (SELECT COUNT(*) FROM payments) AS payments,
+export function moneySnapshot(db: Db) {
+  return db.get(
+    `SELECT (SELECT COUNT(*) FROM payments) AS payments,
               (SELECT COUNT(*) FROM contracts) AS contracts,
               (SELECT COUNT(*) FROM clients) AS clients,
               (SELECT COUNT(*) FROM operations) AS operations,
               (SELECT COALESCE(SUM(owed), 0) FROM installments) AS owed,
               (SELECT COALESCE(SUM(paid), 0) FROM contracts) AS paid,
               (SELECT COALESCE(SUM(discount), 0) FROM contracts) AS discount,
-              (SELECT group_concat(id || ':' || name || ':' || balance || ':' || is_blocked)
-                 FROM clients) AS clientRows`,
-    )
-    .get();
+              (SELECT string_agg(id || ':' || name || ':' || balance || ':' || is_blocked, ','
+                        ORDER BY id)
+                 FROM clients) AS "clientRows"`,
+  );
 }
 
 export const listBody = (overrides: Record<string, unknown> = {}) => ({
@@ -136,27 +142,27 @@ export const jpegBytes = () =>
   });
 
 /** The office statistics counted from scratch over the stored rows, to check the kept totals. */
-export function recountStatistics(db: Database.Database, userId: number, today: string) {
+export async function recountStatistics(db: Db, userId: number, today: string) {
   const monthEnd = `${today.slice(0, 8)}${new Date(Date.UTC(Number(today.slice(0, 4)), Number(today.slice(5, 7)), 0)).getUTCDate()}`;
-  const row = db
-    .prepare(
-      `SELECT
-         (SELECT COUNT(*) FROM clients WHERE created_by = $u) AS clients,
-         (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = $u) AS amount,
-         (SELECT COUNT(*) FROM clients WHERE created_by = $u AND is_blocked = 0) AS active,
-         (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = $u AND is_blocked = 0) AS activeAmount,
-         (SELECT COUNT(*) FROM clients WHERE created_by = $u AND is_blocked = 1) AS blocked,
-         (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = $u AND is_blocked = 1) AS blockedAmount,
-         (SELECT COUNT(*) FROM installments WHERE user_id = $u AND owed > 0
-             AND due_date BETWEEN $today AND $monthEnd) AS due,
-         (SELECT COUNT(*) FROM installments WHERE user_id = $u AND owed > 0 AND due_date < $today) AS late,
-         (SELECT COALESCE(SUM(price), 0) FROM contracts WHERE user_id = $u) AS price,
-         (SELECT COALESCE(SUM(cost), 0) FROM contracts WHERE user_id = $u) AS cost,
-         (SELECT COALESCE(SUM(discount), 0) FROM contracts WHERE user_id = $u) AS discount,
-         (SELECT COALESCE(SUM(paid), 0) FROM contracts WHERE user_id = $u) AS paid,
-         (SELECT COALESCE(SUM(owed), 0) FROM contracts WHERE user_id = $u) AS owed`,
-    )
-    .get({ u: userId, today, monthEnd }) as Record<string, number>;
+  const u = userId;
+  const row = (await db.get<Record<string, number>>(
+    `SELECT
+         (SELECT COUNT(*) FROM clients WHERE created_by = ?) AS clients,
+         (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = ?) AS amount,
+         (SELECT COUNT(*) FROM clients WHERE created_by = ? AND is_blocked = 0) AS active,
+         (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = ? AND is_blocked = 0) AS "activeAmount",
+         (SELECT COUNT(*) FROM clients WHERE created_by = ? AND is_blocked = 1) AS blocked,
+         (SELECT COALESCE(SUM(balance), 0) FROM clients WHERE created_by = ? AND is_blocked = 1) AS "blockedAmount",
+         (SELECT COUNT(*) FROM installments WHERE user_id = ? AND owed > 0
+             AND due_date BETWEEN ? AND ?) AS due,
+         (SELECT COUNT(*) FROM installments WHERE user_id = ? AND owed > 0 AND due_date < ?) AS late,
+         (SELECT COALESCE(SUM(price), 0) FROM contracts WHERE user_id = ?) AS price,
+         (SELECT COALESCE(SUM(cost), 0) FROM contracts WHERE user_id = ?) AS cost,
+         (SELECT COALESCE(SUM(discount), 0) FROM contracts WHERE user_id = ?) AS discount,
+         (SELECT COALESCE(SUM(paid), 0) FROM contracts WHERE user_id = ?) AS paid,
+         (SELECT COALESCE(SUM(owed), 0) FROM contracts WHERE user_id = ?) AS owed`,
+    [u, u, u, u, u, u, u, today, monthEnd, u, today, u, u, u, u, u],
+  ))!;
   const whole = (cents: number) => Math.round(cents / 100);
   return {
     totalClients: row.clients,

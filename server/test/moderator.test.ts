@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import type { Db } from "../src/db/database.ts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { moderatorOpen } from "../src/http/moderator.ts";
 import { demoLogins, startTestServer, type TestServer } from "../src/testServer.ts";
@@ -15,7 +16,7 @@ import {
 const moderator = { userName: "moder", password: "2468" };
 let server: TestServer;
 let api: Api;
-let db: ReturnType<typeof openDb>;
+let db: Db;
 let clientId: number;
 let lineId: number;
 let contractId: number;
@@ -25,17 +26,18 @@ beforeAll(async () => {
     env: { DEMO_MODERATOR_NAME: moderator.userName, DEMO_MODERATOR_PASSWORD: moderator.password },
   });
   api = await login(server.baseUrl("iq"), moderator);
-  db = openDb(server);
-  const line = db
-    .prepare(
-      `SELECT i.id, i.client_id AS clientId, i.contract_id AS contractId FROM installments i
-         JOIN users u ON u.id = i.user_id WHERE u.is_moderator = 1 AND i.owed > 0 LIMIT 1`,
-    )
-    .get() as { id: number; clientId: number; contractId: number };
+  db = await openDb(server);
+  const line =
+    (await db.get(`SELECT i.id, i.client_id AS "clientId", i.contract_id AS "contractId" FROM installments i
+         JOIN users u ON u.id = i.user_id WHERE u.is_moderator = 1 AND i.owed > 0 LIMIT 1`)) as {
+      id: number;
+      clientId: number;
+      contractId: number;
+    };
   ({ id: lineId, clientId, contractId } = line);
 });
 afterAll(async () => {
-  db.close();
+  await db.close();
   await server.close();
 });
 
@@ -127,11 +129,11 @@ describe("a moderator session", () => {
   });
 
   it.each(refused)("is refused %s with 403 and nothing changes", async (_name, call) => {
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     const reply = await call();
     expect(reply.status).toBe(403);
     expect(typeof reply.body.errors).toBe("string");
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 
   it.each(open)("is answered %s", async (_name, call) => {
@@ -142,12 +144,11 @@ describe("a moderator session", () => {
   it("may delete a customer of its own that owes nothing", async () => {
     const demo = await login(server.baseUrl("iq"));
     // The moderator cannot add customers, so a customer without debts is made its own here.
-    const free = db.prepare("SELECT id FROM users WHERE is_moderator = 1").get() as { id: number };
+    const free = (await db.get("SELECT id FROM users WHERE is_moderator = 1")) as { id: number };
     await demo.post("/api/Clients/AddClient", clientBody({ name: "بلا ديون" }));
-    db.prepare("UPDATE clients SET created_by = ? WHERE name = 'بلا ديون'").run(free.id);
-    const id = (
-      db.prepare("SELECT id FROM clients WHERE name = 'بلا ديون'").get() as { id: number }
-    ).id;
+    await db.run("UPDATE clients SET created_by = ? WHERE name = 'بلا ديون'", [free.id]);
+    const id = ((await db.get("SELECT id FROM clients WHERE name = 'بلا ديون'")) as { id: number })
+      .id;
     const reply = await api.delete(`/api/Clients/DeleteClient?id=${id}`);
     expect(reply.status).toBe(200);
   });

@@ -135,16 +135,16 @@ describe("a new contract", () => {
     ["no product name", { ProductName: " " }],
     ["an unknown customer", { ClientId: "999999" }],
   ])("is refused with %s, writing nothing", async (_case, fields) => {
-    const db = openDb(server);
-    const before = moneySnapshot(db);
+    const db = await openDb(server);
+    const before = await moneySnapshot(db);
     const reply = await demo.form(
       "/api/Installements/AddInstallement",
       contractForm({ ClientId: "1", ...fields }),
     );
     expect(reply.status).toBe(400);
     expect(reply.body.errors).toMatch(/[\u0600-\u06FF]/);
-    expect(moneySnapshot(db)).toEqual(before);
-    db.close();
+    expect(await moneySnapshot(db)).toEqual(before);
+    await db.close();
   });
 
   it.each([
@@ -157,15 +157,15 @@ describe("a new contract", () => {
       new Blob([new Uint8Array([0xff, 0xd8, 0xff]), new Uint8Array(6 * 1024 * 1024)]),
     ],
   ])("refuses %s", async (_case, file) => {
-    const db = openDb(server);
-    const before = moneySnapshot(db);
+    const db = await openDb(server);
+    const before = await moneySnapshot(db);
     const reply = await demo.form(
       "/api/Installements/AddInstallement",
       contractForm({ ClientId: "1" }, [file]),
     );
     expect(reply.status).toBe(400);
-    expect(moneySnapshot(db)).toEqual(before);
-    db.close();
+    expect(await moneySnapshot(db)).toEqual(before);
+    await db.close();
   });
 
   it("refuses a JSON body where a form is expected", async () => {
@@ -217,13 +217,13 @@ describe("payments", () => {
     ["another user's installment", () => [{ id: 1_000_000, amount: 1 }]],
   ])("refuses %s and writes nothing", async (_case, build) => {
     const { lines } = await customerWithContract(`رفض ${_case}`);
-    const db = openDb(server);
-    const before = moneySnapshot(db);
+    const db = await openDb(server);
+    const before = await moneySnapshot(db);
     const reply = await pay(build(lines));
     expect(reply.status).toBe(400);
     expect(reply.body.errors).toMatch(/[\u0600-\u06FF]/);
-    expect(moneySnapshot(db)).toEqual(before);
-    db.close();
+    expect(await moneySnapshot(db)).toEqual(before);
+    await db.close();
   });
 
   it("refuses lines of another user's customer", async () => {

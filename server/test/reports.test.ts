@@ -173,13 +173,11 @@ describe("diagrams and statistics", () => {
   it("gives each month its cash received and still owed, in the order asked", async () => {
     const reply = await demo.post("/api/Installements/GetInstallementDiagrams", [2, 3, 4, 5, 6]);
     expect(reply.body.data.map((m: { month: number }) => m.month)).toEqual([2, 3, 4, 5, 6]);
-    const db = openDb(server);
-    const march = db
-      .prepare(
-        "SELECT SUM(cash) / 100 AS paid FROM payments WHERE user_id = 1 AND paid_date LIKE '2026-03-%'",
-      )
-      .get() as { paid: number };
-    db.close();
+    const db = await openDb(server);
+    const march = (await db.get(
+      "SELECT SUM(cash) / 100 AS paid FROM payments WHERE user_id = 1 AND paid_date LIKE '2026-03-%'",
+    )) as { paid: number };
+    await db.close();
     expect(reply.body.data[1].paidAmount).toBe(march.paid);
     for (const month of reply.body.data) {
       expect(Number.isInteger(month.paidAmount) && Number.isInteger(month.unPaidAmount)).toBe(true);
@@ -206,14 +204,11 @@ describe("diagrams and statistics", () => {
     const stats = (await demo.get("/api/General/GetStatistics")).body.data;
     expect(stats.totalClients).toBe(demoSeedFacts().demoCustomers + 1);
     for (const value of Object.values(stats)) expect(Number.isInteger(value)).toBe(true);
-    const db = openDb(server);
-    const stored = db
-      .prepare(
-        `SELECT SUM(price) / 100 AS sales, SUM(cost) / 100 AS cost, SUM(price - cost - discount) / 100 AS profit,
-                SUM(paid) / 100 AS paid, SUM(owed) / 100 AS owed FROM contracts WHERE user_id = 1`,
-      )
-      .get();
-    db.close();
+    const db = await openDb(server);
+    const stored =
+      await db.get(`SELECT SUM(price) / 100 AS sales, SUM(cost) / 100 AS cost, SUM(price - cost - discount) / 100 AS profit,
+                SUM(paid) / 100 AS paid, SUM(owed) / 100 AS owed FROM contracts WHERE user_id = 1`);
+    await db.close();
     expect(stored).toEqual({
       sales: stats.totalSalesAmount,
       cost: stats.totalProductAmountBefore,

@@ -12,13 +12,19 @@ describe("files of the data folder", () => {
     const server = await startTestServer();
     try {
       // Made readable by everyone before this start, as an older server did.
-      fs.chmodSync(path.join(server.dataDir, "sa.sqlite"), 0o644);
-      const restarted = await startTestServer({ dataDir: server.dataDir });
+      const sqlite = server.engine === "sqlite";
+      if (sqlite) fs.chmodSync(path.join(server.dataDir, "sa.sqlite"), 0o644);
+      else fs.chmodSync(path.join(server.dataDir, "sa-images"), 0o755);
+      const restarted = await startTestServer({
+        dataDir: server.dataDir,
+        databaseUrl: server.databaseUrl,
+      });
       await restarted.close();
       const modes = fs
         .readdirSync(server.dataDir)
         .map((name) => [name, fs.statSync(path.join(server.dataDir, name)).mode & 0o777]);
-      expect(modes.length).toBeGreaterThanOrEqual(6);
+      // On PostgreSQL the folder holds the images only.
+      expect(modes.length).toBeGreaterThanOrEqual(sqlite ? 6 : 3);
       for (const [name, mode] of modes) {
         expect([name, mode]).toEqual([name, String(name).endsWith("-images") ? 0o700 : 0o600]);
       }
@@ -40,15 +46,16 @@ describe("the log", () => {
     const server = await startTestServer({ logStream });
     try {
       const api = await login(server.baseUrl("iq"));
-      const db = openDb(server);
-      db.exec("ALTER TABLE card_types RENAME TO card_kinds");
-      db.close();
+      const db = await openDb(server);
+      await db.run("ALTER TABLE card_types RENAME TO card_kinds");
+      await db.close();
       const reply = await api.get("/api/CardTypes/GetCardTypes");
       expect(reply.status).toBe(500);
       expect(Object.keys(reply.body)).toEqual(["errors"]);
       expect(lines).toHaveLength(1);
       expect(lines[0]).toMatch(/request failed/);
-      expect(lines[0]).toMatch(/no such table: card_types/);
+      // SQLite says "no such table", PostgreSQL "relation … does not exist".
+      expect(lines[0]).toMatch(/card_types/);
       expect(
         (await new Api(server.baseUrl("iq"), api.token).get("/api/General/GetStatistics")).status,
       ).toBe(200);

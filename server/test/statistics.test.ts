@@ -1,9 +1,9 @@
-import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { migrateSqlite } from "../src/db/sqlite.ts";
-import { demoLogins, startTestServer, type TestServer } from "../src/testServer.ts";
+import type { Db } from "../src/db/database.ts";
+import { openSqlite } from "../src/db/sqlite.ts";
+import { demoLogins, startTestServer, testEngine, type TestServer } from "../src/testServer.ts";
 import {
   Api,
   clientBody,
@@ -31,9 +31,9 @@ async function servedAndRecounted() {
   const served = await Promise.all(
     [demo, second].map((api) => api.get("/api/General/GetStatistics")),
   );
-  const db = openDb(server);
-  const recounted = [1, 2].map((userId) => recountStatistics(db, userId, today));
-  db.close();
+  const db = await openDb(server);
+  const recounted = await Promise.all([1, 2].map((userId) => recountStatistics(db, userId, today)));
+  await db.close();
   return { served: served.map((reply) => reply.body.data), recounted };
 }
 
@@ -173,33 +173,16 @@ describe("kept statistics totals", () => {
   });
 
   it("are filled in for a database made before they were kept", async () => {
-    const copy = path.join(server.dataDir, "older.sqlite");
-    const source = openDb(server);
-    await source.backup(copy);
-    source.close();
-    const db = new Database(copy);
-    // Back to the first version: drop what the later ones added, then migrate again.
-    const triggers = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").all() as {
-      name: string;
-    }[];
-    for (const { name } of triggers) db.exec(`DROP TRIGGER ${name}`);
-    db.exec("DROP TABLE user_totals; DROP TABLE owed_lines_by_day; DROP TABLE clients_search;");
-    db.exec("ALTER TABLE users DROP COLUMN is_moderator");
-    db.pragma("user_version = 1");
-    migrateSqlite(db);
-    const kept = db.prepare("SELECT * FROM user_totals WHERE user_id = 1").get();
-    const days = db
-      .prepare("SELECT SUM(lines) AS n FROM owed_lines_by_day WHERE user_id = 1 AND due_date < ?")
-      .get(today);
-    const recount = recountStatistics(db, 1, today);
-    const search = db
-      .prepare(
-        "SELECT COUNT(*) AS n FROM clients_search WHERE clients_search MATCH 'name : \"الربيعي\"'",
-      )
-      .get();
-    const plain = db.prepare("SELECT COUNT(*) AS n FROM clients WHERE name LIKE '%الربيعي%'").get();
-    db.close();
-    fs.rmSync(copy);
+    const older = await olderDatabase();
+    const kept = await older.get("SELECT * FROM user_totals WHERE user_id = 1");
+    const days = await older.get(
+      "SELECT SUM(lines) AS n FROM owed_lines_by_day WHERE user_id = 1 AND due_date < ?",
+      [today],
+    );
+    const recount = await recountStatistics(older, 1, today);
+    const search = await older.get(searchCount);
+    const plain = await older.get("SELECT COUNT(*) AS n FROM clients WHERE name LIKE '%الربيعي%'");
+    await older.close();
     expect(kept).toMatchObject({
       clients: recount.totalClients,
       blocked: recount.totalBlockedClients,
@@ -211,3 +194,51 @@ describe("kept statistics totals", () => {
     expect(search).toEqual(plain);
   });
 });
+
+/** The matches the search index gives for a name, to compare with a plain LIKE. */
+const searchCount =
+  testEngine === "sqlite"
+    ? "SELECT COUNT(*) AS n FROM clients_search WHERE clients_search MATCH 'name : \"الربيعي\"'"
+    : "SELECT COUNT(*) AS n FROM clients WHERE name ILIKE '%الربيعي%'";
+
+/**
+ * The server's demo data taken back to the first version (what the later ones added dropped)
+ * and opened again, which migrates it. SQLite works on a copy of the file; PostgreSQL on the
+ * country the tests here leave alone.
+ */
+async function olderDatabase(): Promise<Db> {
+  if (testEngine === "postgres") {
+    const eg = await openDb(server, "eg");
+    for (const statement of [
+      "DROP TABLE user_totals, owed_lines_by_day",
+      "DROP FUNCTION clients_totals, contracts_totals, installments_owed CASCADE",
+      `DROP INDEX clients_search_name, clients_search_phone, clients_search_mother_name,
+         clients_search_sponsor_name`,
+      "ALTER TABLE users DROP COLUMN is_moderator",
+      "UPDATE schema_version SET version = 1",
+    ]) {
+      await eg.run(statement);
+    }
+    await eg.close();
+    const migrated = await openDb(server, "eg");
+    const indexes = await migrated.get(
+      "SELECT COUNT(*) AS n FROM pg_indexes WHERE schemaname = 'eg' AND indexname LIKE 'clients_search_%'",
+    );
+    expect(indexes).toEqual({ n: 4 });
+    return migrated;
+  }
+  const copy = path.join(server.dataDir, "older.sqlite");
+  const source = new Database(path.join(server.dataDir, "iq.sqlite"));
+  await source.backup(copy);
+  source.close();
+  const db = new Database(copy);
+  const triggers = db.prepare("SELECT name FROM sqlite_master WHERE type = 'trigger'").all() as {
+    name: string;
+  }[];
+  for (const { name } of triggers) db.exec(`DROP TRIGGER ${name}`);
+  db.exec("DROP TABLE user_totals; DROP TABLE owed_lines_by_day; DROP TABLE clients_search;");
+  db.exec("ALTER TABLE users DROP COLUMN is_moderator");
+  db.pragma("user_version = 1");
+  db.close();
+  return openSqlite(copy);
+}

@@ -1,13 +1,14 @@
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
+import type { Db } from "../src/db/database.ts";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../src/testServer.ts";
 import { Api, contractForm, jpegBytes, login, moneySnapshot, openDb } from "./helpers.ts";
 
 let server: TestServer;
 let demo: Api;
-let db: ReturnType<typeof openDb>;
+let db: Db;
 let clientId: number;
 let otherClientId: number;
 const imageDir = () => path.join(server.dataDir, "iq-images");
@@ -19,20 +20,20 @@ const leftOver = () =>
 beforeAll(async () => {
   server = await startTestServer({ env: { MAX_UPLOAD_MB: "1", MAX_CONCURRENT_UPLOADS: "1" } });
   demo = await login(server.baseUrl("iq"));
-  db = openDb(server);
+  db = await openDb(server);
   clientId = (
-    db.prepare("SELECT id FROM clients WHERE created_by = 1 LIMIT 1").get() as {
+    (await db.get("SELECT id FROM clients WHERE created_by = 1 LIMIT 1")) as {
       id: number;
     }
   ).id;
   otherClientId = (
-    db.prepare("SELECT id FROM clients WHERE created_by = 2 LIMIT 1").get() as {
+    (await db.get("SELECT id FROM clients WHERE created_by = 2 LIMIT 1")) as {
       id: number;
     }
   ).id;
 });
 afterAll(async () => {
-  db.close();
+  await db.close();
   await server.close();
 });
 
@@ -68,11 +69,11 @@ describe("malformed multipart bodies", () => {
       "--b1\r\nContent-Disposition: form-data\r\n\r\nx\r\n--b1--\r\n",
     ],
   ])("answers 400 with an errors text to %s", async (_case, type, body) => {
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     const reply = await sendRaw(type, body);
     expect(reply.status).toBe(400);
     expect(typeof reply.body.errors).toBe("string");
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 });
 
@@ -125,12 +126,12 @@ describe("contract uploads", () => {
       () => contractForm({ ClientId: String(clientId), RestAmount: "5" }, [big()]),
     ],
   ])("refuses %s and keeps no file", async (_case, build) => {
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     const stored = storedImages();
     const reply = await demo.form("/api/Installements/AddInstallement", build());
     expect(reply.status).toBe(400);
     expect(typeof reply.body.errors).toBe("string");
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
     expect(storedImages()).toEqual(stored);
     expect(leftOver()).toEqual([]);
   });

@@ -166,7 +166,7 @@ describe("archive paging", () => {
 
 describe("operations history paging", () => {
   it("pages by ten, asks for page 2 then 3, and restarts at page 1 for a new period", async () => {
-    data.clearOperations();
+    await data.clearOperations();
     for (let n = 1; n <= 12; n++) await data.customerId(`عميل السجل ${n}`);
     const logic = new HistoryScreenLogic({
       installmentProvider: provider,
@@ -201,7 +201,7 @@ describe("operations history paging", () => {
   });
 
   it("drops a next page that answers the period before a change", async () => {
-    data.clearOperations();
+    await data.clearOperations();
     for (let n = 1; n <= 11; n++) await data.customerId(`عميل الفترة ${n}`);
     const logic = new HistoryScreenLogic({
       installmentProvider: provider,

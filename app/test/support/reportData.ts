@@ -46,10 +46,10 @@ export async function reportData(server: TestServer) {
       if (reply.status !== 200) throw new Error(JSON.stringify(reply.body));
     },
     /** Empties the operations log, so a period holds only what the test does next. */
-    clearOperations(): void {
-      const db = openDb(server);
-      db.prepare("DELETE FROM operations").run();
-      db.close();
+    async clearOperations(): Promise<void> {
+      const db = await openDb(server);
+      await db.run("DELETE FROM operations");
+      await db.close();
     },
   };
 }

@@ -23,6 +23,11 @@ export interface Db extends Queries {
    * handle it is given; a conflict with a concurrent writer is retried by the engine.
    */
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` (migrating, seeding an empty database) while no other server process of the
+   * same database runs its own.
+   */
+  exclusively<T>(work: () => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

@@ -152,7 +152,8 @@ const clientDelta = (row: "new" | "old") => ({
   blocked_amount: `CASE WHEN ${row}.is_blocked = 1 THEN ${row}.balance ELSE 0 END`,
 });
 
-const contractDelta = (row: "new" | "old") => ({
+/** A contract's share of its owner's totals (also used by the PostgreSQL triggers). */
+export const contractDelta = (row: "new" | "old") => ({
   price: `${row}.price`,
   cost: `${row}.cost`,
   discount: `${row}.discount`,

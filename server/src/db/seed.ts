@@ -1,4 +1,5 @@
 import { addMonths } from "../clock.ts";
+import { isEmpty } from "./database.ts";
 import type { CountryContext } from "../context.ts";
 import { createOffice, createUser, ensureCardTypes } from "../services/accounts.ts";
 import { addContract, type ContractInput } from "../services/contracts.ts";
@@ -185,6 +186,18 @@ async function seedCustomer(
     job: jobs[index % jobs.length]!,
     userName: login?.userName ?? "",
     password: login?.password ?? "",
+  });
+}
+
+/**
+ * Seeds the demo data when the country has no office yet; true when it did. Server processes
+ * starting together over one database take turns, so only the first one seeds.
+ */
+export function seedIfEmpty(ctx: CountryContext): Promise<boolean> {
+  return ctx.db.exclusively(async () => {
+    if (!(await isEmpty(ctx.db))) return false;
+    await seedDemo(ctx);
+    return true;
   });
 }
 

@@ -69,6 +69,11 @@ class SqliteDb implements Db {
     }
   }
 
+  /** A server process opens its SQLite files alone. */
+  exclusively<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
   async close() {
     await this.idle();
     this.connection.close();
@@ -76,7 +81,7 @@ class SqliteDb implements Db {
 }
 
 /** Ordered; entry i brings a database from user_version i to i + 1. */
-export function migrateSqlite(connection: Database.Database) {
+function migrate(connection: Database.Database) {
   const current = connection.pragma("user_version", { simple: true }) as number;
   if (current > sqliteMigrations.length) {
     throw new Error(
@@ -110,6 +115,6 @@ export function openSqlite(file: string): Db {
   connection.pragma("synchronous = NORMAL");
   connection.pragma("foreign_keys = ON");
   connection.pragma("busy_timeout = 5000");
-  migrateSqlite(connection);
+  migrate(connection);
   return new SqliteDb(connection);
 }

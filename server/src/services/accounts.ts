@@ -67,8 +67,8 @@ interface OfficeColumns {
   contactUsPhone: string;
 }
 
-const officeSelect = `o.id AS officeId, o.name AS officeName, o.city_name AS cityName,
-  o.phone AS officePhone, o.contact_us_phone AS contactUsPhone`;
+const officeSelect = `o.id AS "officeId", o.name AS "officeName", o.city_name AS "cityName",
+  o.phone AS "officePhone", o.contact_us_phone AS "contactUsPhone"`;
 
 interface UserRow extends OfficeColumns {
   id: number;
@@ -85,8 +85,8 @@ interface UserRow extends OfficeColumns {
 /** The login answer of an office user, keys as the app's user record reads them. */
 export async function checkUserLogin(db: Queries, userName: string, password: string) {
   const row = await db.get<UserRow>(
-    `SELECT u.id, u.password_hash AS passwordHash, ${officeSelect}, o.address, o.commercial_registration_no AS commercialRegistrationNo,
-            u.full_name AS fullName, u.user_name AS userName, u.phone, u.created_at AS createdAt, u.is_moderator AS isModerator
+    `SELECT u.id, u.password_hash AS "passwordHash", ${officeSelect}, o.address, o.commercial_registration_no AS "commercialRegistrationNo",
+            u.full_name AS "fullName", u.user_name AS "userName", u.phone, u.created_at AS "createdAt", u.is_moderator AS "isModerator"
        FROM users u JOIN offices o ON o.id = u.office_id WHERE u.user_name = ?`,
     [userName],
   );
@@ -144,11 +144,11 @@ interface ClientLoginRow extends OfficeColumns {
 /** The login answer of a customer's own account. */
 export async function checkClientLogin(db: Queries, userName: string, password: string) {
   const row = await db.get<ClientLoginRow>(
-    `SELECT c.id, c.password_hash AS passwordHash, ${officeSelect}, c.created_by AS createdBy, c.created_at AS createdAt, c.name, c.user_name AS userName,
-            c.phone, c.card_type_id AS cardTypeId, c.balance, c.mother_name AS motherName,
-            c.sponsor_name AS sponsorName, c.sponsor_phone AS sponsorPhone, c.status,
-            c.is_blocked AS isBlocked, c.address,
-            c.commercial_registration_no AS commercialRegistrationNo, c.job
+    `SELECT c.id, c.password_hash AS "passwordHash", ${officeSelect}, c.created_by AS "createdBy", c.created_at AS "createdAt", c.name, c.user_name AS "userName",
+            c.phone, c.card_type_id AS "cardTypeId", c.balance, c.mother_name AS "motherName",
+            c.sponsor_name AS "sponsorName", c.sponsor_phone AS "sponsorPhone", c.status,
+            c.is_blocked AS "isBlocked", c.address,
+            c.commercial_registration_no AS "commercialRegistrationNo", c.job
        FROM clients c JOIN offices o ON o.id = c.office_id WHERE c.user_name = ?`,
     [userName],
   );

@@ -120,14 +120,14 @@ export async function deleteContract(ctx: CountryContext, userId: number, contra
       clientId: number;
       clientName: string;
     }>(
-      `SELECT k.id, k.product_name AS productName, k.price, c.id AS clientId, c.name AS clientName
+      `SELECT k.id, k.product_name AS "productName", k.price, c.id AS "clientId", c.name AS "clientName"
          FROM contracts k JOIN clients c ON c.id = k.client_id
         WHERE k.id = ? AND k.user_id = ?${forUpdate(ctx.db, "k")}`,
       [contractId, userId],
     );
     if (!contract) throw new ApiError(400, "المادة غير موجودة او لا يمكنك الوصول اليها");
     const images = await tx.all<{ fileName: string }>(
-      "SELECT file_name AS fileName FROM contract_images WHERE contract_id = ?",
+      `SELECT file_name AS "fileName" FROM contract_images WHERE contract_id = ?`,
       [contractId],
     );
     await tx.run("DELETE FROM contracts WHERE id = ?", [contractId]);

@@ -124,14 +124,14 @@ export async function listClients(ctx: CountryContext, userId: number, filter: C
   }
 
   const rows = await ctx.db.all<ClientRow>(
-    `SELECT c.id, c.name, o.city_name AS cityName, o.name AS branchName, c.phone AS clientPhone,
-            o.phone AS branchPhone, c.mother_name AS motherName, c.is_blocked AS isBlocked,
-            c.status, c.sponsor_name AS sponsorName, c.sponsor_phone AS sponsorPhone,
-            t.type AS cardType, c.balance, ${needed} AS neededAmount, c.created_by AS createdBy,
-            ${anyContract} AS hasInstallement, c.address, u.full_name AS managerName,
-            c.card_type_id AS cardTypeId, c.created_at AS createdAt,
-            c.commercial_registration_no AS commercialRegistrationNo, c.job,
-            c.user_name AS userName
+    `SELECT c.id, c.name, o.city_name AS "cityName", o.name AS "branchName", c.phone AS "clientPhone",
+            o.phone AS "branchPhone", c.mother_name AS "motherName", c.is_blocked AS "isBlocked",
+            c.status, c.sponsor_name AS "sponsorName", c.sponsor_phone AS "sponsorPhone",
+            t.type AS "cardType", c.balance, ${needed} AS "neededAmount", c.created_by AS "createdBy",
+            ${anyContract} AS "hasInstallement", c.address, u.full_name AS "managerName",
+            c.card_type_id AS "cardTypeId", c.created_at AS "createdAt",
+            c.commercial_registration_no AS "commercialRegistrationNo", c.job,
+            c.user_name AS "userName"
        FROM ${from}
        JOIN offices o ON o.id = c.office_id
        JOIN users u ON u.id = c.created_by
@@ -303,7 +303,7 @@ export async function updateClient(
   await checkCardType(ctx.db, input.cardTypeId);
   if (input.userName) await checkLoginName(ctx.db, input.userName, id);
   const existing = (await ctx.db.get<{ userName: string | null; hash: string | null }>(
-    "SELECT user_name AS userName, password_hash AS hash FROM clients WHERE id = ?",
+    `SELECT user_name AS "userName", password_hash AS hash FROM clients WHERE id = ?`,
     [id],
   ))!;
   const keepHash = existing.userName?.toLowerCase() === input.userName.toLowerCase();
@@ -343,7 +343,7 @@ export async function deleteClient(ctx: CountryContext, userId: number, id: numb
       throw new ApiError(400, `لا يمكن حذف العميل لوجود ${owed.n} أقساط غير مسددة`);
     }
     const images = await tx.all<{ fileName: string }>(
-      "SELECT file_name AS fileName FROM contract_images WHERE client_id = ?",
+      `SELECT file_name AS "fileName" FROM contract_images WHERE client_id = ?`,
       [id],
     );
     await dropClientTokens(tx, id);
@@ -369,7 +369,7 @@ export async function clientImageNames(
 ): Promise<string[]> {
   await ownClient(ctx.db, userId, id);
   const rows = await ctx.db.all<{ fileName: string }>(
-    "SELECT file_name AS fileName FROM contract_images WHERE client_id = ? ORDER BY id",
+    `SELECT file_name AS "fileName" FROM contract_images WHERE client_id = ? ORDER BY id`,
     [id],
   );
   return rows.map((row) => row.fileName);

@@ -30,8 +30,8 @@ export async function lateOrDue(
       ? ["i.due_date < ?", [today]]
       : ["i.due_date BETWEEN ? AND ?", [today, endOfMonth(today)]];
   const rows = await ctx.db.all<Row>(
-    `SELECT i.id, i.contract_id AS contractId, i.number, i.owed, i.due_date AS dueDate,
-            k.months, k.product_name AS productName, k.price, k.created_date AS createdDate
+    `SELECT i.id, i.contract_id AS "contractId", i.number, i.owed, i.due_date AS "dueDate",
+            k.months, k.product_name AS "productName", k.price, k.created_date AS "createdDate"
        FROM installments i JOIN contracts k ON k.id = i.contract_id
       WHERE i.client_id = ? AND i.owed > 0 AND ${range}
       ORDER BY i.contract_id, i.number`,

@@ -26,8 +26,8 @@ interface LineRow {
  */
 function lockedLine(ctx: CountryContext, tx: Queries, installmentId: number, userId: number) {
   return tx.get<LineRow>(
-    `SELECT i.id, i.contract_id AS contractId, i.client_id AS clientId, i.number, i.owed,
-            k.product_name AS productName, c.name AS clientName
+    `SELECT i.id, i.contract_id AS "contractId", i.client_id AS "clientId", i.number, i.owed,
+            k.product_name AS "productName", c.name AS "clientName"
        FROM installments i
        JOIN contracts k ON k.id = i.contract_id
        JOIN clients c ON c.id = i.client_id

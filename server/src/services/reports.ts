@@ -68,8 +68,8 @@ const marginShare = (amount: string) =>
 /** Payments received in the period; the line date is the payment day. */
 export async function paidHistory(ctx: CountryContext, userId: number, period: Period) {
   const rows = (await ctx.db.all(
-    `SELECT c.name AS clientName, i.number, p.paid_date AS createdDate, i.due_date AS dateOfPayment,
-            p.cash AS amount, p.waived AS discount, k.product_name AS productName, k.price, k.cost,
+    `SELECT c.name AS "clientName", i.number, p.paid_date AS "createdDate", i.due_date AS "dateOfPayment",
+            p.cash AS amount, p.waived AS discount, k.product_name AS "productName", k.price, k.cost,
             ${marginShare("p.cash + p.waived")} AS profit, k.months
        FROM payments p
        JOIN installments i ON i.id = p.installment_id
@@ -99,9 +99,9 @@ export async function paidHistory(ctx: CountryContext, userId: number, period: P
 /** Installments still owed whose due day falls in the period. */
 export async function unpaidHistory(ctx: CountryContext, userId: number, period: Period) {
   const rows = (await ctx.db.all(
-    `SELECT c.name AS clientName, i.number, k.created_date AS createdDate,
-            i.due_date AS dateOfPayment, i.owed AS amount, i.waived AS discount,
-            k.product_name AS productName, k.price, k.cost, ${marginShare("i.owed")} AS profit,
+    `SELECT c.name AS "clientName", i.number, k.created_date AS "createdDate",
+            i.due_date AS "dateOfPayment", i.owed AS amount, i.waived AS discount,
+            k.product_name AS "productName", k.price, k.cost, ${marginShare("i.owed")} AS profit,
             k.months
        FROM installments i
        JOIN contracts k ON k.id = i.contract_id
@@ -129,9 +129,9 @@ const contractsInPeriod = `FROM contracts k JOIN clients c ON c.id = k.client_id
 /** Contracts made in the period with their margins. */
 export async function profits(ctx: CountryContext, userId: number, period: Period) {
   const rows = (await ctx.db.all(
-    `SELECT c.name AS clientName, NULL AS number, k.created_date AS createdDate,
-            NULL AS dateOfPayment, k.price - k.cost - k.discount AS amount, k.discount,
-            k.product_name AS productName, k.price, k.cost, k.price - k.cost - k.discount AS profit,
+    `SELECT c.name AS "clientName", NULL AS number, k.created_date AS "createdDate",
+            NULL AS "dateOfPayment", k.price - k.cost - k.discount AS amount, k.discount,
+            k.product_name AS "productName", k.price, k.cost, k.price - k.cost - k.discount AS profit,
             k.months
        ${contractsInPeriod}
       ORDER BY k.created_date DESC, k.id DESC LIMIT ? OFFSET ?`,
@@ -149,7 +149,7 @@ export async function profits(ctx: CountryContext, userId: number, period: Perio
 /** Materials sold in the period; the amount columns follow the headings the app prints. */
 export async function materials(ctx: CountryContext, userId: number, period: Period) {
   const rows = (await ctx.db.all(
-    `SELECT c.name AS clientName, k.product_name AS productName, k.created_date AS createdDate,
+    `SELECT c.name AS "clientName", k.product_name AS "productName", k.created_date AS "createdDate",
             k.cost, k.price, k.price - k.cost - k.discount AS profit, k.paid, k.owed
        ${contractsInPeriod}
       ORDER BY k.created_date DESC, k.id DESC LIMIT ? OFFSET ?`,
@@ -196,8 +196,8 @@ export async function materials(ctx: CountryContext, userId: number, period: Per
 /** The caller's operations in the period, newest first. */
 export async function operationsHistory(ctx: CountryContext, userId: number, period: Period) {
   const rows = (await ctx.db.all(
-    `SELECT client_name AS clientName, installment_number AS installementNumber, amount, notes,
-            created_at AS createdDate
+    `SELECT client_name AS "clientName", installment_number AS "installementNumber", amount, notes,
+            created_at AS "createdDate"
        FROM operations WHERE user_id = ? AND created_at BETWEEN ? AND ?
       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
     [userId, `${period.from}T00:00:00`, `${period.to}T23:59:59`, ...page(period)],

@@ -53,14 +53,14 @@ export async function accountStatement(ctx: CountryContext, session: Session, cl
   // A customer reading their own statement is not shown the office's costs and margins.
   const showMargins = session.kind === "user";
   const contracts = await ctx.db.all<ContractRow>(
-    `SELECT id, product_name AS productName, price, cost, months, created_date AS createdDate,
+    `SELECT id, product_name AS "productName", price, cost, months, created_date AS "createdDate",
             paid, discount, owed
        FROM contracts WHERE client_id = ? ORDER BY id`,
     [clientId],
   );
   const lines = await ctx.db.all<LineRow>(
-    `SELECT id, contract_id AS contractId, number, due_date AS dueDate, owed, paid, waived,
-            paid_date AS paidDate
+    `SELECT id, contract_id AS "contractId", number, due_date AS "dueDate", owed, paid, waived,
+            paid_date AS "paidDate"
        FROM installments
       WHERE contract_id IN (SELECT id FROM contracts WHERE client_id = ?)
       ORDER BY contract_id, number`,

@@ -21,7 +21,7 @@ export async function statistics(ctx: CountryContext, userId: number) {
   const today = ctx.clock.today();
   const totals =
     (await ctx.db.get<typeof noTotals>(
-      `SELECT clients, clients_amount AS clientsAmount, blocked, blocked_amount AS blockedAmount,
+      `SELECT clients, clients_amount AS "clientsAmount", blocked, blocked_amount AS "blockedAmount",
             price, cost, discount, paid, owed
        FROM user_totals WHERE user_id = ?`,
       [userId],

@@ -1,0 +1,151 @@
+import pg from "pg";
+import type { Db, Queries } from "./database.ts";
+import { postgresMigrations } from "./migrations.ts";
+
+/** Counts and sums (bigint, numeric) as numbers: money is kept in hundredths, far below 2^53. */
+const types = {
+  getTypeParser(oid: number, format?: "text" | "binary") {
+    if (oid === pg.types.builtins.INT8 || oid === pg.types.builtins.NUMERIC) return Number;
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+/** Errors after which the same transaction is run again: it lost a race, nothing was written. */
+/** Held while a process migrates or seeds, so processes starting together take turns. */
+const startupLock = "velmora:startup";
+
+const retried = new Set(["40001", "40P01"]);
+const maxAttempts = 5;
+
+/** The code's SQL uses `?`; PostgreSQL numbers its parameters. Texts are constants of the code. */
+const converted = new Map<string, { name: string; text: string }>();
+function statement(text: string) {
+  let found = converted.get(text);
+  if (!found) {
+    let n = 0;
+    found = { name: `q${converted.size}`, text: text.replace(/\?/g, () => `$${++n}`) };
+    converted.set(text, found);
+  }
+  return found;
+}
+
+function queries(client: pg.Pool | pg.PoolClient): Queries {
+  const query = (text: string, params: readonly unknown[]) =>
+    client.query({ ...statement(text), values: params as unknown[] });
+  return {
+    get: async (text, params = []) => (await query(text, params)).rows[0],
+    all: async (text, params = []) => (await query(text, params)).rows,
+    run: async (text, params = []) => (await query(text, params)).rowCount ?? 0,
+  };
+}
+
+/**
+ * One country's schema in a PostgreSQL database, through a pool whose connections look in that
+ * schema first (and in public for the extensions). Statements are prepared once per connection.
+ */
+class PostgresDb implements Db {
+  readonly engine = "postgres";
+  readonly get: Queries["get"];
+  readonly all: Queries["all"];
+  readonly run: Queries["run"];
+
+  constructor(private readonly pool: pg.Pool) {
+    ({ get: this.get, all: this.all, run: this.run } = queries(pool));
+  }
+
+  async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    for (let attempt = 1; ; attempt++) {
+      const client = await this.pool.connect();
+      try {
+        await client.query("BEGIN");
+        const result = await work(queries(client));
+        await client.query("COMMIT");
+        return result;
+      } catch (error) {
+        await client.query("ROLLBACK").catch(() => undefined);
+        const code = (error as { code?: string }).code;
+        if (!code || !retried.has(code) || attempt >= maxAttempts) throw error;
+      } finally {
+        client.release();
+      }
+    }
+  }
+
+  /** Runs `work` while no other server process of this database runs its own. */
+  async exclusively<T>(work: () => Promise<T>): Promise<T> {
+    const client = await this.pool.connect();
+    try {
+      await client.query("SELECT pg_advisory_lock(hashtext($1))", [startupLock]);
+      try {
+        return await work();
+      } finally {
+        await client.query("SELECT pg_advisory_unlock(hashtext($1))", [startupLock]);
+      }
+    } finally {
+      client.release();
+    }
+  }
+
+  async close() {
+    await this.pool.end();
+  }
+}
+
+async function migrate(pool: pg.Pool, schema: string) {
+  const client = await pool.connect();
+  try {
+    await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+    await client.query(
+      "CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL, one BOOLEAN PRIMARY KEY DEFAULT true CHECK (one))",
+    );
+    await client.query("INSERT INTO schema_version (version) VALUES (0) ON CONFLICT DO NOTHING");
+    const current = (await client.query("SELECT version FROM schema_version")).rows[0].version;
+    if (current > postgresMigrations.length) {
+      throw new Error(
+        `schema ${schema} is at version ${current}, newer than this server (${postgresMigrations.length})`,
+      );
+    }
+    for (let version = current; version < postgresMigrations.length; version++) {
+      await client.query("BEGIN");
+      try {
+        await client.query(postgresMigrations[version]!);
+        await client.query("UPDATE schema_version SET version = $1", [version + 1]);
+        await client.query("COMMIT");
+      } catch (error) {
+        await client.query("ROLLBACK");
+        throw error;
+      }
+    }
+  } finally {
+    client.release();
+  }
+}
+
+/**
+ * Opens (creating and migrating when needed) the schema named `schema` of the database at `url`.
+ * Several server processes may start at once: the start-up lock lets one migrate while the
+ * others wait.
+ */
+export async function openPostgres(url: string, schema: string, poolSize: number): Promise<Db> {
+  if (!/^[a-z][a-z0-9_]*$/.test(schema)) throw new Error(`bad schema name "${schema}"`);
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    options: `-c search_path=${schema},public`,
+    types,
+  });
+  // An idle connection the server dropped must not take the process down with it.
+  pool.on("error", () => undefined);
+  const db = new PostgresDb(pool);
+  try {
+    await db.exclusively(async () => {
+      await pool.query("CREATE EXTENSION IF NOT EXISTS pg_trgm SCHEMA public");
+      await pool.query("CREATE EXTENSION IF NOT EXISTS citext SCHEMA public");
+      await migrate(pool, schema);
+    });
+  } catch (error) {
+    await pool.end();
+    throw error;
+  }
+  return db;
+}
