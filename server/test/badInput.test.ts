@@ -52,14 +52,15 @@ const wrongFor: Record<Kind, fc.Arbitrary<unknown>> = {
     fc.boolean(),
     fc.constant(null),
     fc.integer({ max: 0 }),
-    fc.double({ min: 0.1, max: 1e6, noInteger: true }),
+    fc.double({ min: 0.1, max: 1e6, noInteger: true, noNaN: true }),
     fc.object(),
   ),
   amount: fc.oneof(
     fc.string(),
     fc.boolean(),
     fc.integer({ max: -1 }),
-    fc.double({ min: 100_000_000.01, max: 1e300 }),
+    // NaN would travel as null, which is a valid "no discount".
+    fc.double({ min: 100_000_000.01, max: 1e300, noNaN: true }),
     fc.array(fc.nat()),
     fc.object(),
   ),
