@@ -6,6 +6,8 @@
 export {};
 const benchmarks: Record<string, () => Promise<unknown>> = {
   server: () => import("./serverBench.ts"),
+  uploads: () => import("./uploadBench.ts"),
+  loginFlood: () => import("./loginFloodBench.ts"),
   firstLoad: () => import("./firstLoad/firstLoadBench.ts"),
 };
 

@@ -1,9 +1,8 @@
-import http from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tokenHash } from "../src/services/passwords.ts";
 import { loadConfig } from "../src/config.ts";
 import { demoLogins, demoSeedFacts, startTestServer, type TestServer } from "../src/testServer.ts";
-import { Api, clientBody, login, openDb } from "./helpers.ts";
+import { Api, clientBody, login, openDb, loginFrom } from "./helpers.ts";
 
 let server: TestServer;
 let base: string;
@@ -138,22 +137,6 @@ describe("login rate limit", () => {
     }
   });
 });
-
-/** A login posted from one of the loopback addresses, so the server sees another caller. */
-function loginFrom(address: string, url: string, body: unknown): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      url,
-      { method: "POST", localAddress: address, headers: { "content-type": "application/json" } },
-      (response) => {
-        response.resume();
-        response.on("end", () => resolve(response.statusCode ?? 0));
-      },
-    );
-    request.on("error", reject);
-    request.end(JSON.stringify(body));
-  });
-}
 
 describe("login floods", () => {
   it("stop one address trying many names, and not another address", async () => {

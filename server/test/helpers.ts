@@ -1,3 +1,4 @@
+import http from "node:http";
 import path from "node:path";
 import type { Db } from "../src/db/database.ts";
 import { openPostgres } from "../src/db/postgres.ts";
@@ -179,4 +180,20 @@ export async function recountStatistics(db: Db, userId: number, today: string) {
     totalPaidInstallmentsAmount: whole(row.paid!),
     totalProductAmountBefore: whole(row.cost!),
   };
+}
+
+/** A login posted from one of the loopback addresses, so the server sees another caller. */
+export function loginFrom(address: string, url: string, body: unknown): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: "POST", localAddress: address, headers: { "content-type": "application/json" } },
+      (response) => {
+        response.resume();
+        response.on("end", () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on("error", reject);
+    request.end(JSON.stringify(body));
+  });
 }
