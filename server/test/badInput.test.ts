@@ -357,3 +357,40 @@ describe("HEAD requests", () => {
     expect(await moneySnapshot(db)).toEqual(before);
   });
 });
+
+describe("multipart garbage", () => {
+  const boundary = fc.stringMatching(/^[A-Za-z0-9'()+_,./:=?-]{1,40}$/);
+  const contentType = fc.oneof(
+    fc.constant("multipart/form-data"),
+    boundary.map((b) => `multipart/form-data; boundary=${b}`),
+    fc.string().map((s) => `multipart/form-data; ${s.replace(/[^\x20-\x7e]/g, "")}`),
+  );
+  const body = fc.oneof(
+    fc.uint8Array({ maxLength: 400 }).map((bytes) => Buffer.from(bytes)),
+    fc
+      .tuple(boundary, fc.array(fc.string({ maxLength: 40 }), { maxLength: 5 }), fc.boolean())
+      .map(([b, pieces, close]) =>
+        Buffer.from(
+          pieces.map((piece) => `--${b}\r\n${piece}\r\n`).join("") + (close ? `--${b}--\r\n` : ""),
+        ),
+      ),
+    fc.json().map((text) => Buffer.from(text)),
+  );
+
+  it("answers 400 with an errors text to any broken multipart body, changing nothing", async () => {
+    const before = moneySnapshot(db);
+    await fc.assert(
+      fc.asyncProperty(contentType, body, async (type, bytes) => {
+        const response = await fetch(`${server.baseUrl("iq")}/api/Installements/AddInstallement`, {
+          method: "POST",
+          headers: { authorization: `Bearer ${demo.token}`, "content-type": type },
+          body: bytes,
+        });
+        expect(response.status).toBe(400);
+        expect(Object.keys((await response.json()) as object)).toEqual(["errors"]);
+      }),
+      { numRuns: 120 },
+    );
+    expect(moneySnapshot(db)).toEqual(before);
+  });
+});
