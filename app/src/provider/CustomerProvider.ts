@@ -21,6 +21,7 @@ import type {
   CustomerRepo,
   CustomerValues,
 } from "../data/repository/CustomerRepo";
+import { devLog } from "../util/devLog";
 import { showCustomSnackBar } from "../util/showCustomSnackBar";
 import type { UiContext } from "../view/base/UiContext";
 import { ChangeNotifier } from "./ChangeNotifier";
@@ -191,6 +192,11 @@ export class CustomerProvider extends ChangeNotifier {
       // The dialog must not keep its spinner when something unforeseen breaks the deletion.
       this.isDeletingCustomer = false;
       showCustomSnackBar(String(error), context, true);
+      try {
+        this.notifyListeners();
+      } catch (again) {
+        devLog.debug(`redraw after a failed deletion: ${String(again)}`);
+      }
       return false;
     }
   }

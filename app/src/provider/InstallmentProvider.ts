@@ -7,7 +7,8 @@ import {
   ClientAccountStatementModel,
   type ClientInstallementDetailsResponse,
 } from "../data/model/ClientAccountStatementModel";
-import { JsonReadError, replyData } from "../data/model/JsonReader";
+import { asJsonArray, JsonReadError, replyData } from "../data/model/JsonReader";
+import { LateAndDueInstallmentModel } from "../data/model/LateAndDueInstallmentModel";
 import type { Modelselectedinstallment } from "../data/model/Modelselectedinstallment";
 import type { PayModel } from "../data/model/PayModel";
 import { readArchiveModel, readArchiveTotals, type ArchiveModel } from "../data/model/ArchiveModel";
@@ -27,6 +28,16 @@ import { ReportRequests } from "./ReportRequests";
 /** The part of the customer holder whose totals are refreshed after every change of data. */
 export interface StatisticsRefresh {
   getStatistics(context: UiContext): Promise<void>;
+}
+
+/** The delete dialog's question when the server's answer says nothing of its own. */
+export const deleteQuestion = "هل  تريد حذف العميل ؟";
+
+/** The reply's "data" as text: a text as it is, other values in their JSON form, none empty. */
+function dataText(body: Readonly<Record<string, unknown>>): string {
+  const data = body["data"];
+  if (data === undefined || data === null) return "";
+  return typeof data === "string" ? data : JSON.stringify(data);
 }
 
 /** Which products a statement load keeps: all, those with something owed, or settled ones. */
@@ -77,6 +88,10 @@ export class InstallmentProvider extends ChangeNotifier {
 
   /** A customer's late or due installments are being fetched; the customers list is covered. */
   isLoadingLateDue = false;
+  /** The answer of the last has-installments check, the delete dialog's question; none meanwhile. */
+  checkClientResult: ResponseModel | undefined = undefined;
+  /** Counts checks, so the answer to a check whose dialog has closed is dropped. */
+  private clientCheck = 0;
 
   // The account statement.
 
@@ -143,6 +158,61 @@ export class InstallmentProvider extends ChangeNotifier {
       passesFilter(product, tapBarIndex),
     );
     this.notifyListeners();
+  }
+
+  /** The late or due installments of a customer by contract; empty on any failure. */
+  async getinstallmentdue(
+    context: UiContext,
+    path: string,
+    clientId: number,
+  ): Promise<LateAndDueInstallmentModel[]> {
+    if (!this.isLoadingLateDue) {
+      this.isLoadingLateDue = true;
+      this.notifyListeners();
+    }
+    const apiResponse = await this.repo.getLateAndDueInstallment(path, clientId);
+    this.isLoadingLateDue = false;
+    this.notifyListeners();
+    if (!ApiResponse.isOk(apiResponse)) {
+      ApiChecker.checkApi(context, apiResponse, true);
+      return [];
+    }
+    try {
+      return asJsonArray(replyData(apiResponse.response.data), "data").map((contract) =>
+        LateAndDueInstallmentModel.fromJson(contract),
+      );
+    } catch (error) {
+      if (!(error instanceof JsonReadError)) throw error;
+      // A sheet with part of the contracts would invite paying too little.
+      reportUnreadableReply(context);
+      return [];
+    }
+  }
+
+  /** Asks whether the customer still has installments; the answer lands in `checkClientResult`. */
+  async checkClientHaveInsallment(context: UiContext, clientId: number): Promise<void> {
+    const check = ++this.clientCheck;
+    this.checkClientResult = undefined;
+    this.notifyListeners();
+    const outcome = await this.repo.checkClientHaveInsallment(clientId);
+    if (check !== this.clientCheck) return;
+    if (outcome.kind === "failure") {
+      ApiChecker.checkApi(context, ApiResponse.withError(outcome.message));
+      context.pop();
+      return;
+    }
+    this.checkClientResult =
+      outcome.kind === "httpFailure"
+        ? responseModel(false, deleteQuestion)
+        : outcome.status === 200
+          ? responseModel(true, dataText(outcome.body))
+          : responseModel(false, `${dataText(outcome.body)}${deleteQuestion}`);
+    this.notifyListeners();
+  }
+
+  /** The delete dialog has closed: an answer still on its way is no longer anyone's question. */
+  forgetClientCheck(): void {
+    this.clientCheck++;
   }
 
   async arrangeInstallment(

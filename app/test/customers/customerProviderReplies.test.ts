@@ -182,11 +182,15 @@ describe("saving and deleting", () => {
     reply = page([customer(5)]);
     await provider.getAllCustomers(context, false, true);
     reply = { body: { data: null } };
+    const spinner: boolean[] = [];
+    provider.addListener(() => spinner.push(provider.isDeletingCustomer));
     provider.addListener(() => {
       if (!provider.isDeletingCustomer) throw new Error("redraw failed");
     });
     expect(await provider.deleteClient(context, 5)).toBe(false);
     expect(provider.isDeletingCustomer).toBe(false);
+    // The dialog is told once more that the deletion has ended, so its spinner goes.
+    expect(spinner).toEqual([true, false, false]);
     expect(context.snackBars()).toEqual([
       { text: "Error: redraw failed", isError: true, seconds: 2 },
     ]);

@@ -299,3 +299,49 @@ describe("the day of a date sent to the server", () => {
     expect(DateConverter.formatLocalIso(new Date(2024, 2, 5))).toBe("2024-03-05T00:00:00.000");
   });
 });
+
+describe("the late and due reader", () => {
+  const lateLine = {
+    id: 8,
+    installementNumber: "3",
+    installementAmount: 100000,
+    installementDate: "2024-03-05T00:00:00",
+  };
+  const lateContract = {
+    numberOfMonths: 6,
+    productName: "مروحة",
+    productDefaultAmount: 600000.5,
+    productDate: "2024-03-05T00:00:00",
+    installementResponses: [lateLine],
+  };
+
+  it("keeps the contract's date and the due dates as the server wrote them", () => {
+    const contract = LateAndDueInstallmentModel.fromJson(lateContract, now);
+    expect(DateConverter.formatDate(contract.productDate)).toBe("2024-03-05");
+    expect(contract.productDate).toEqual(new Date(2024, 2, 5));
+    expect(contract.installementResponses[0]!.installementDate).toEqual(new Date(2024, 2, 5));
+    expect(contract.productDefaultAmount).toBe(600000.5);
+  });
+
+  it("takes the moment of reading for absent dates", () => {
+    const { installementDate: _d, ...undatedLine } = lateLine;
+    const contract = LateAndDueInstallmentModel.fromJson(
+      { ...lateContract, productDate: null, installementResponses: [undatedLine] },
+      now,
+    );
+    expect(contract.productDate).toBe(readingMoment);
+    expect(contract.installementResponses[0]!.installementDate).toBe(readingMoment);
+  });
+
+  it.each([
+    ...["numberOfMonths", "productName", "productDefaultAmount", "installementResponses"].map(
+      (key): [string, unknown] => [key, { ...lateContract, [key]: undefined }],
+    ),
+    ...["id", "installementNumber", "installementAmount"].map((key): [string, unknown] => [
+      key,
+      { ...lateContract, installementResponses: [{ ...lateLine, [key]: null }] },
+    ]),
+  ])("fails without a readable %s", (key, json) => {
+    expect(() => LateAndDueInstallmentModel.fromJson(json, now)).toThrow(key);
+  });
+});

@@ -1,7 +1,9 @@
 import type { ApiResponse } from "../api/ApiResponse";
 import type { DioClient } from "../api/DioClient";
+import { clientCheckRequest, type ClientCheckOutcome } from "../api/clientCheckRequest";
 import { requestApi } from "../api/requestApi";
 import type { PickedImage } from "../../platform/PickedImage";
+import { currentBaseUrl } from "../../util/currentBaseUrl";
 import { DateConverter } from "../../util/DateConverter";
 import { addInstallmentForm, type AddInstallmentModel } from "../model/AddInstallmentModel";
 import { payModelToJson, type PayModel } from "../model/PayModel";
@@ -90,6 +92,23 @@ export class InstallmentRepo {
     const body = reportPageBody(page, materialsPageSize, fromDate, toDate);
     return requestApi(() =>
       this.dioClient.post("/api/Installements/GetMaterialHistoryList", body),
+    );
+  }
+
+  // Late and due installments, and the has-installments check.
+
+  /** `path` is the late or the due list's endpoint. */
+  getLateAndDueInstallment(path: string, clientId: number): Promise<ApiResponse> {
+    return requestApi(() => this.dioClient.get(path, { clientId }));
+  }
+
+  /** Asked with a short-lived client of its own, with the shared client's token and address. */
+  checkClientHaveInsallment(clientId: number): Promise<ClientCheckOutcome> {
+    return clientCheckRequest(
+      this.dioClient.baseUrl || currentBaseUrl.value,
+      this.dioClient.token,
+      "/api/Installements/CheckClientHaveInstallements",
+      { id: clientId },
     );
   }
 }

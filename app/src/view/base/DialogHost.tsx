@@ -11,7 +11,13 @@ import "./DialogHost.css";
  * then would make React remove a node that is no longer there, which throws and empties the
  * whole page.)
  */
-function DialogSlot({ dialog }: { dialog: OpenDialog | undefined }) {
+function DialogSlot({
+  dialog,
+  bottomSheet,
+}: {
+  dialog: OpenDialog | undefined;
+  bottomSheet: boolean;
+}) {
   // What the slot shows stays until its closing has finished.
   const [shown, setShown] = useState<OpenDialog>();
   useEffect(() => {
@@ -24,32 +30,49 @@ function DialogSlot({ dialog }: { dialog: OpenDialog | undefined }) {
     <IonModal
       ref={modal}
       isOpen={isOpen}
-      className="app-dialog"
+      className={bottomSheet ? "app-sheet" : "app-dialog"}
+      aria-label={shown?.options.label}
+      backdropDismiss={shown?.options.barrierDismissible ?? true}
+      {...(bottomSheet && { breakpoints: sheetBreakpoints, initialBreakpoint: 0.6, handle: true })}
       onDidDismiss={() => {
         const closed = shown;
         setShown(undefined);
         if (closed) dialogStack.closed(closed.id);
       }}
     >
-      {shown && <div className="app-dialog-body">{shown.content}</div>}
+      {shown && (
+        <div className={bottomSheet ? "app-sheet-body" : "app-dialog-body"}>{shown.content}</div>
+      )}
     </IonModal>
   );
 }
 
-/** Draws the open dialogs inside the app, where the state holders can be reached. */
-export function DialogHost() {
-  const stack = useNotifier(dialogStack);
-  // As many places as dialogs were ever open at once; a place is never taken away.
+/** The sheet opens at 60 % of the screen's height and can be pulled up to 95 %. */
+const sheetBreakpoints = [0, 0.6, 0.95];
+
+/** The places of one kind: as many as were ever open at once; a place is never taken away. */
+function DialogSlots({ open, bottomSheet }: { open: OpenDialog[]; bottomSheet: boolean }) {
   const [slots, setSlots] = useState(1);
-  const open = stack.dialogs;
   useEffect(() => {
     if (open.length > slots) setSlots(open.length);
   }, [open.length, slots]);
   return (
     <>
       {Array.from({ length: Math.max(slots, open.length) }, (_, index) => (
-        <DialogSlot key={index} dialog={open[index]} />
+        <DialogSlot key={index} dialog={open[index]} bottomSheet={bottomSheet} />
       ))}
+    </>
+  );
+}
+
+/** Draws the open dialogs and sheets inside the app, where the state holders can be reached. */
+export function DialogHost() {
+  const stack = useNotifier(dialogStack);
+  const open = stack.dialogs;
+  return (
+    <>
+      <DialogSlots open={open.filter((dialog) => !dialog.bottomSheet)} bottomSheet={false} />
+      <DialogSlots open={open.filter((dialog) => dialog.bottomSheet)} bottomSheet />
     </>
   );
 }

@@ -1,9 +1,19 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../provider/ChangeNotifier";
 
+export interface DialogOptions {
+  /** The accessible name of the dialog. */
+  label?: string;
+  /** Whether a tap outside closes it; true unless said otherwise. */
+  barrierDismissible?: boolean;
+}
+
 export interface OpenDialog {
   id: number;
   content: ReactNode;
+  options: DialogOptions;
+  /** Rises from the bottom with rounded upper corners instead of standing centred. */
+  bottomSheet: boolean;
 }
 
 /** The dialogs open over the screens, drawn by `DialogHost` inside the app. */
@@ -15,8 +25,8 @@ class DialogStack extends ChangeNotifier {
     return this.open;
   }
 
-  show(content: ReactNode): void {
-    this.open = [...this.open, { id: this.nextId++, content }];
+  show(content: ReactNode, options: DialogOptions = {}, bottomSheet = false): void {
+    this.open = [...this.open, { id: this.nextId++, content, options, bottomSheet }];
     this.notifyListeners();
   }
 
@@ -29,6 +39,11 @@ class DialogStack extends ChangeNotifier {
 export const dialogStack = new DialogStack();
 
 /** Shows `content` as a centred dialog that closes on a tap outside it or the back action. */
-export function showDialog(content: ReactNode): void {
-  dialogStack.show(content);
+export function showDialog(content: ReactNode, options?: DialogOptions): void {
+  dialogStack.show(content, options);
+}
+
+/** Shows `content` in a modal bottom sheet with a grab bar; it scrolls when it is taller. */
+export function showModalBottomSheet(content: ReactNode, options?: DialogOptions): void {
+  dialogStack.show(content, options, true);
 }
