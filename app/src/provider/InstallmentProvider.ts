@@ -92,6 +92,8 @@ export class InstallmentProvider extends ChangeNotifier {
   checkClientResult: ResponseModel | undefined = undefined;
   /** Counts checks, so the answer to a check whose dialog has closed is dropped. */
   private clientCheck = 0;
+  /** The customer of the check still waiting for its answer. */
+  private clientCheckFor: number | undefined = undefined;
 
   // The account statement.
 
@@ -192,10 +194,12 @@ export class InstallmentProvider extends ChangeNotifier {
   /** Asks whether the customer still has installments; the answer lands in `checkClientResult`. */
   async checkClientHaveInsallment(context: UiContext, clientId: number): Promise<void> {
     const check = ++this.clientCheck;
+    this.clientCheckFor = clientId;
     this.checkClientResult = undefined;
     this.notifyListeners();
     const outcome = await this.repo.checkClientHaveInsallment(clientId);
     if (check !== this.clientCheck) return;
+    this.clientCheckFor = undefined;
     if (outcome.kind === "failure") {
       ApiChecker.checkApi(context, ApiResponse.withError(outcome.message));
       context.pop();
@@ -210,8 +214,10 @@ export class InstallmentProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The delete dialog has closed: an answer still on its way is no longer anyone's question. */
-  forgetClientCheck(): void {
+  /** The delete dialog of this customer has closed: an answer still on its way is dropped. */
+  forgetClientCheck(clientId: number): void {
+    if (this.clientCheckFor !== clientId) return;
+    this.clientCheckFor = undefined;
     this.clientCheck++;
   }
 

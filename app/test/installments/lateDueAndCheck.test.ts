@@ -188,8 +188,15 @@ describe("the has-installments check", () => {
     expect(provider.checkClientResult?.message).toContain("العميل لديه 1 أقساط");
 
     const closed = provider.checkClientHaveInsallment(context, first);
-    provider.forgetClientCheck();
+    provider.forgetClientCheck(second);
+    provider.forgetClientCheck(first);
     await closed;
     expect(provider.checkClientResult).toBeUndefined();
+
+    // A dialog that closes after the next one has asked leaves the next one's answer alone.
+    const next = provider.checkClientHaveInsallment(context, second);
+    provider.forgetClientCheck(first);
+    await next;
+    expect(provider.checkClientResult?.message).toContain("العميل لديه 1 أقساط");
   });
 });

@@ -25,9 +25,15 @@ class DialogStack extends ChangeNotifier {
     return this.open;
   }
 
-  show(content: ReactNode, options: DialogOptions = {}, bottomSheet = false): void {
-    this.open = [...this.open, { id: this.nextId++, content, options, bottomSheet }];
+  show(content: ReactNode, options: DialogOptions = {}, bottomSheet = false): number {
+    const id = this.nextId++;
+    this.open = [...this.open, { id, content, options, bottomSheet }];
     this.notifyListeners();
+    return id;
+  }
+
+  isOpen(id: number): boolean {
+    return this.open.some((dialog) => dialog.id === id);
   }
 
   closed(id: number): void {
@@ -39,11 +45,11 @@ class DialogStack extends ChangeNotifier {
 export const dialogStack = new DialogStack();
 
 /** Shows `content` as a centred dialog that closes on a tap outside it or the back action. */
-export function showDialog(content: ReactNode, options?: DialogOptions): void {
-  dialogStack.show(content, options);
+export function showDialog(content: ReactNode, options?: DialogOptions): number {
+  return dialogStack.show(content, options);
 }
 
 /** Shows `content` in a modal bottom sheet with a grab bar; it scrolls when it is taller. */
-export function showModalBottomSheet(content: ReactNode, options?: DialogOptions): void {
-  dialogStack.show(content, options, true);
+export function showModalBottomSheet(content: ReactNode, options?: DialogOptions): number {
+  return dialogStack.show(content, options, true);
 }

@@ -84,10 +84,16 @@ export function CardViewMyCustomers({
   tabIndex,
 }: CardViewMyCustomersProps) {
   useSizer();
-  const { authProvider } = useProviders();
+  const { authProvider, installmentProvider } = useProviders();
   const [open, setOpen] = useState(true);
   const mode = customerScreenModes[screenType];
-  const actions = customerCardActions(authProvider, screenType, customer, tabIndex);
+  const actions = customerCardActions(
+    authProvider,
+    installmentProvider,
+    screenType,
+    customer,
+    tabIndex,
+  );
   const firstLetter = Array.from(customer.name)[0] ?? "";
   const hasRegistration = customer.commercialRegistrationNo !== "";
 

@@ -1,6 +1,7 @@
 import type { CustomerList } from "../../../../data/model/CustomerList";
 import { ScreenType } from "../../../../helper/enums";
 import type { AuthProvider } from "../../../../provider/AuthProvider";
+import type { InstallmentProvider } from "../../../../provider/InstallmentProvider";
 import { Routes } from "../../../../util/routes";
 import { navigation } from "../../../navigation/NavigationService";
 import type {
@@ -9,6 +10,7 @@ import type {
   CustomerDetailsArgs,
 } from "../../../navigation/screenArgs";
 import { ScreenPaths } from "../../../navigation/ScreenPaths";
+import { openDelletCustomerDialog } from "../../customerDetails/openCustomerDialogs";
 import type { CustomerListScreenType } from "../customerScreenMode";
 import { openLateOrDueInstallments } from "./openLateOrDueInstallments";
 
@@ -20,6 +22,7 @@ function allowed(authProvider: AuthProvider): boolean {
 /** What the controls of one customer card do. */
 export function customerCardActions(
   authProvider: AuthProvider,
+  installmentProvider: InstallmentProvider,
   screenType: CustomerListScreenType,
   customer: CustomerList,
   tabIndex: number,
@@ -48,14 +51,7 @@ export function customerCardActions(
         Routes.getMaterailrouteTranstion({ path: ScreenPaths.addCustomer, args }, true),
       );
     },
-    delete: () => {
-      navigation.push(
-        Routes.getMaterailrouteTranstion({
-          path: ScreenPaths.comingSoon,
-          args: { clientId: customer.id },
-        }),
-      );
-    },
+    delete: () => openDelletCustomerDialog(installmentProvider, customer.id),
     trailing: guarded(() => {
       if (screenType === ScreenType.arrangeInstallment) {
         const args: ArrangInstallmentContractArgs = { customer };
@@ -66,7 +62,7 @@ export function customerCardActions(
         screenType === ScreenType.lateInstallment ||
         screenType === ScreenType.nextInsallment
       ) {
-        openLateOrDueInstallments(customer, screenType);
+        void openLateOrDueInstallments(installmentProvider, customer, screenType);
       }
     }),
   };

@@ -1,29 +1,30 @@
 import type { CustomerList } from "../../../../data/model/CustomerList";
 import { ScreenType } from "../../../../helper/enums";
-import { Routes } from "../../../../util/routes";
-import { navigation } from "../../../navigation/NavigationService";
-import { ScreenPaths } from "../../../navigation/ScreenPaths";
+import type { InstallmentProvider } from "../../../../provider/InstallmentProvider";
+import { appUiContext } from "../../../navigation/appUiContext";
+import { showLateAndDueSheet } from "../../nextInstallment/showLateAndDueSheet";
 
 export const lateOrDuePaths = {
   [ScreenType.lateInstallment]: "/api/Installements/GetLateInstallements",
   [ScreenType.nextInsallment]: "/api/Installements/GetDueInstallements",
 } as const;
 
-/**
- * The customer's late or due installments, from the card on those two screens. Until their
- * sheet is built, a stand-in screen opens with what the sheet will be given.
- */
-export function openLateOrDueInstallments(
+/** The customer's late or due installments, from the card on those two screens. */
+export async function openLateOrDueInstallments(
+  installmentProvider: InstallmentProvider,
   customer: CustomerList,
   screenType: keyof typeof lateOrDuePaths,
-): void {
-  const args = {
-    path: lateOrDuePaths[screenType],
-    clientId: customer.id,
+): Promise<void> {
+  const items = await installmentProvider.getinstallmentdue(
+    appUiContext,
+    lateOrDuePaths[screenType],
+    customer.id,
+  );
+  showLateAndDueSheet({
+    items,
     name: customer.name,
     clientPhone: customer.clientPhone,
     branchName: customer.branchName,
     screenType,
-  };
-  navigation.push(Routes.getMaterailrouteTranstion({ path: ScreenPaths.comingSoon, args }));
+  });
 }

@@ -1,0 +1,166 @@
+import { IonIcon } from "@ionic/react";
+import { cashOutline } from "ionicons/icons";
+import type {
+  InstallementResponselateAndDue,
+  LateAndDueInstallmentModel,
+} from "../../../../data/model/LateAndDueInstallmentModel";
+import { ScreenType } from "../../../../helper/enums";
+import { DateConverter } from "../../../../util/DateConverter";
+import { HandelCommaInTextField } from "../../../../util/HandelCommaInTextField";
+import { currentCurrency } from "../../../../util/currentCurrency";
+import { CustomButtonDefault } from "../../../base/CustomButtonDefault";
+import { ScaleDownToFit } from "../../../base/ScaleDownToFit";
+import { useSizer } from "../../../base/ScreenScaling";
+import { h, sp, w } from "../../../base/SizerUtil";
+import { sized, StyleResources } from "../../../base/StyleResources";
+import { useLongPress } from "../../../base/useLongPress";
+import { appUiContext } from "../../../navigation/appUiContext";
+import { RichTextView } from "../../../widgets/RichTextView";
+import { payFromLateDueSheet, type LateDuePayment } from "../payFromLateDueSheet";
+import "./DialogDetailsInstallment.css";
+
+export interface DialogDetailsInstallmentProps {
+  items: readonly LateAndDueInstallmentModel[];
+  name: string;
+  clientPhone: string;
+  branchName: string;
+  screenType: ScreenType;
+}
+
+const lateRed = "#FF5252";
+const dueGrey = "#616161";
+const valueColor = "#424242";
+
+export const lateDueHeadings = {
+  late: "( الأقساط المتأخرة )",
+  due: "( الأقساط المستحقة )",
+} as const;
+
+function InstallmentRow({
+  line,
+  amountColor,
+  onPay,
+}: {
+  line: InstallementResponselateAndDue;
+  amountColor: string;
+  onPay: () => void;
+}) {
+  const longPress = useLongPress(onPay);
+  const amount = `${HandelCommaInTextField.addcommatoText(line.installementAmount)} ${currentCurrency.value}`;
+  return (
+    <tr
+      tabIndex={0}
+      aria-label={`الدفعة ${line.installementNumber}: ${amount}. ضغطة مطولة للتسديد`}
+      className="late-due-row"
+      {...longPress}
+    >
+      <td>{line.installementNumber}</td>
+      <td style={{ color: amountColor }}>
+        <ScaleDownToFit>{amount}</ScaleDownToFit>
+      </td>
+      <td>{`${DateConverter.formatDate(line.installementDate)} `}</td>
+    </tr>
+  );
+}
+
+function ContractBlock({
+  contract,
+  amountColor,
+  pay,
+}: {
+  contract: LateAndDueInstallmentModel;
+  amountColor: string;
+  pay: (payment: LateDuePayment) => void;
+}) {
+  const price = `${HandelCommaInTextField.addcommatoText(contract.productDefaultAmount)} ${currentCurrency.value}`;
+  return (
+    <section className="late-due-contract" data-testid="late-due-contract">
+      <div className="late-due-contract-head">
+        <RichTextView
+          title="اسم المادة :  "
+          value={contract.productName}
+          fontSize={12}
+          valueColor={valueColor}
+        />
+        <button
+          type="button"
+          className="late-due-pay-contract"
+          onClick={() => pay({ oneitem: contract })}
+        >
+          <IonIcon icon={cashOutline} aria-hidden="true" style={{ fontSize: sp(20) }} />
+          <span style={sized(StyleResources.rubikBold, 9)}>تسديد المادة</span>
+        </button>
+      </div>
+      <div className="late-due-contract-facts">
+        <RichTextView title="مبلغ المادة : " value={price} valueColor={valueColor} />
+        <RichTextView
+          title="عدد الأشهر : "
+          value={String(contract.numberOfMonths)}
+          valueColor={valueColor}
+        />
+      </div>
+      <div style={{ height: h(1) }} />
+      <table className="late-due-table">
+        <thead style={sized(StyleResources.rubikBold, 10)}>
+          <tr>
+            <th scope="col">الدفعة</th>
+            <th scope="col">مبلغ القسط</th>
+            <th scope="col">تاريخ القسط</th>
+          </tr>
+        </thead>
+        <tbody style={sized(StyleResources.rubikBold, 9)}>
+          {contract.installementResponses.map((line) => (
+            <InstallmentRow
+              key={line.id}
+              line={line}
+              amountColor={amountColor}
+              onPay={() => pay({ oneinstallement: line })}
+            />
+          ))}
+        </tbody>
+      </table>
+      <div style={{ height: h(1) }} />
+    </section>
+  );
+}
+
+/** A customer's late or due installments by contract, with the ways to pay them. */
+export function DialogDetailsInstallment({
+  items,
+  name,
+  clientPhone,
+  branchName,
+  screenType,
+}: DialogDetailsInstallmentProps) {
+  useSizer();
+  const isLate = screenType === ScreenType.lateInstallment;
+  const pay = (payment: LateDuePayment) =>
+    payFromLateDueSheet(appUiContext, branchName, clientPhone, name, screenType, payment);
+  return (
+    <div className="late-due" data-testid="late-due-sheet">
+      <h2
+        className="late-due-heading"
+        style={{ ...sized(StyleResources.rubikBold, 13), color: isLate ? lateRed : undefined }}
+      >
+        {isLate ? lateDueHeadings.late : lateDueHeadings.due}
+      </h2>
+      <RichTextView title="اسم العميل : " value={name} fontSize={12} valueColor={valueColor} />
+      {items.map((contract, index) => (
+        <ContractBlock
+          key={index}
+          contract={contract}
+          amountColor={isLate ? lateRed : dueGrey}
+          pay={pay}
+        />
+      ))}
+      <div className="late-due-pay-all">
+        <CustomButtonDefault
+          text="تسديد الكل"
+          width={w(50)}
+          height={h(5)}
+          onTap={() => pay({ allItems: items })}
+        />
+      </div>
+    </div>
+  );
+}
