@@ -1,3 +1,4 @@
+import { systemBack } from "../systemBack";
 import type { Page } from "@playwright/test";
 import { expect, shot, test } from "../fixtures";
 import {
@@ -223,8 +224,9 @@ test.describe("what a card opens", () => {
       .first()
       .getByRole("button", { name: "الأقساط المتأخرة", exact: true })
       .click();
-    await expect(standIn(page)).toHaveAttribute("data-path", "/coming-soon");
-    await standIn(page).getByRole("button", { name: "رجوع" }).click();
+    await expect(page.getByTestId("late-due-sheet")).toBeVisible();
+    await systemBack(page);
+    await expect(page.getByTestId("late-due-sheet")).toBeHidden();
     // The button left the tile open.
     await expect(cards(page).first().getByText("اسم الام : ")).toBeVisible();
 

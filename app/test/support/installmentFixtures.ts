@@ -1,42 +1,13 @@
 import type { DioClient } from "../../src/data/api/DioClient";
 import type { AddInstallmentModel } from "../../src/data/model/AddInstallmentModel";
-import { CustomerRepo, type CustomerValues } from "../../src/data/repository/CustomerRepo";
+import { clientBody, listBody } from "../../../server/test/helpers";
 import type { PickedImage } from "../../src/platform/PickedImage";
-
-const customerValues = (name: string, phone: string): CustomerValues => ({
-  cardTypeId: 1,
-  name,
-  phone,
-  balance: 0,
-  motherName: "",
-  sponsorName: "",
-  sponsorPhone: "",
-  status: "",
-  isBlocked: false,
-  address: "",
-  commercialRegistrationNo: "",
-  job: "",
-  userName: "",
-  password: "",
-});
 
 /** Adds a customer of the logged-in user through the real endpoint and returns its id. */
 export async function addTestCustomer(client: DioClient, name: string, phone: string) {
-  const repo = new CustomerRepo(client);
-  await repo.addCustomer(customerValues(name, phone));
-  const reply = await repo.getCustomer(1, {
-    name,
-    phone: null,
-    motherName: null,
-    isBlocked: null,
-    isLate: null,
-    isForClient: true,
-    sponsorName: null,
-    hasInstallements: null,
-    fullInstallementsPaid: null,
-  });
-  const list = (reply.response?.data as { data: { list: { id: number; name: string }[] } }).data
-    .list;
+  await client.post("/api/Clients/AddClient", clientBody({ name, phone }));
+  const reply = await client.post("/api/Clients/GetClients", listBody({ name }));
+  const list = (reply.data as { data: { list: { id: number; name: string }[] } }).data.list;
   const found = list.find((entry) => entry.name === name);
   if (!found) throw new Error(`customer ${name} was not added`);
   return found.id;

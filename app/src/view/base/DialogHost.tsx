@@ -25,13 +25,21 @@ function DialogSlot({
   }, [dialog, shown]);
   const isOpen = shown !== undefined && dialog?.id === shown.id;
   const modal = useModalRoute(isOpen);
+  const label = shown?.options.label;
+  // The toolkit copies a modal's label inside only once, when the element is first made; a
+  // slot serves many dialogs, so each one's name is put in place as it opens.
+  useEffect(() => {
+    const wrapper = modal.current?.shadowRoot?.querySelector(".modal-wrapper");
+    if (!wrapper) return;
+    if (label) wrapper.setAttribute("aria-label", label);
+    else wrapper.removeAttribute("aria-label");
+  }, [modal, label, isOpen]);
 
   return (
     <IonModal
       ref={modal}
       isOpen={isOpen}
       className={bottomSheet ? "app-sheet" : "app-dialog"}
-      aria-label={shown?.options.label}
       backdropDismiss={shown?.options.barrierDismissible ?? true}
       {...(bottomSheet && { breakpoints: sheetBreakpoints, initialBreakpoint: 0.6, handle: true })}
       onDidDismiss={() => {
