@@ -19,6 +19,7 @@ import {
   type TotalMaterialDataModel,
 } from "../data/model/TotalMaterialDataModel";
 import type { InstallmentRepo } from "../data/repository/InstallmentRepo";
+import { materialsPageSize } from "../data/repository/reportRequests";
 import type { PickedImage } from "../platform/PickedImage";
 import type { UiContext } from "../view/base/UiContext";
 import { ChangeNotifier } from "./ChangeNotifier";
@@ -453,5 +454,27 @@ export class InstallmentProvider extends ChangeNotifier {
     this.materialsLoading = false;
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * Every line of the loaded materials report, for printing: the lines shown so far and the
+   * pages not yet loaded, read without touching what the screen shows. Throws when no report
+   * is loaded or when a page fails.
+   */
+  async allMaterials(fromDate: Date, toDate: Date): Promise<MaterialDataModel[]> {
+    const loaded = this.materialsList;
+    if (!loaded) throw new Error("no materials report loaded");
+    const total = this.materialTotals?.totalProductsCount ?? loaded.length;
+    const lines = [...loaded];
+    while (lines.length < total && lines.length % materialsPageSize === 0) {
+      const page = lines.length / materialsPageSize + 1;
+      const apiResponse = await this.repo.getMaterialData(page, fromDate, toDate);
+      if (!ApiResponse.isOk(apiResponse)) throw new Error(String(apiResponse.error ?? ""));
+      const read = readReportPage(apiResponse, MaterialDataModel.fromJson, false);
+      if (read.unreadable) throw new Error("unreadable materials page");
+      if (read.items.length === 0) break;
+      lines.push(...read.items);
+    }
+    return lines;
   }
 }

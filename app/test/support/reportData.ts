@@ -2,8 +2,8 @@ import { clientBody, contractForm, listBody, login, openDb } from "../../../serv
 import type { TestServer } from "../../../server/src/testServer";
 
 /** Makes report lines for the demo office over the reference server's own endpoints. */
-export async function reportData(server: TestServer) {
-  const api = await login(server.baseUrl("iq"));
+export async function reportData(server: TestServer, country: "iq" | "sa" | "eg" = "iq") {
+  const api = await login(server.baseUrl(country));
   const customerId = async (name: string) => {
     await api.post("/api/Clients/AddClient", clientBody({ name }));
     const reply = await api.post("/api/Clients/GetClients", listBody({ name }));

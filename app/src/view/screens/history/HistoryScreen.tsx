@@ -18,6 +18,7 @@ import { appUiContext } from "../../navigation/appUiContext";
 import { navigation } from "../../navigation/NavigationService";
 import { useRouteKey } from "../../navigation/useRouteArgs";
 import { scrollToTopEaseIn } from "../customers/scrollToTopEaseIn";
+import { BuildPdfMaterial } from "./BuildPdfMaterial";
 import { OperationsTab } from "./components/OperationsTab";
 import { HistoryScreenLogic } from "./HistoryScreenLogic";
 import { MaterialItemView } from "./MaterialItemView";
@@ -65,7 +66,9 @@ function HistoryScreenBody() {
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
           <img className="history-logo" src="assets/image/logo.png" alt="Orvessa" />
-          <div slot="end" className="history-app-bar-actions" />
+          <div slot="end" className="history-app-bar-actions">
+            {logic.selectedTab === 1 && <BuildPdfMaterial />}
+          </div>
         </IonToolbar>
         <IonSegment
           className="history-tabs"

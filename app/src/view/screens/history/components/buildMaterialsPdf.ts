@@ -1,0 +1,82 @@
+import { MaterialDataModel } from "../../../../data/model/MaterialDataModel";
+import type { TotalMaterialDataModel } from "../../../../data/model/TotalMaterialDataModel";
+import { DateConverter } from "../../../../util/DateConverter";
+import { HandelCommaInTextField } from "../../../../util/HandelCommaInTextField";
+import { moneyText } from "../../../../util/moneyText";
+import { headingRow, richTextRow, richTextView } from "../../../../util/pdf/pdfBlocks";
+import { maxPdfPages } from "../../../../util/pdf/PdfPageLimitError";
+import { loadPdfRuntime } from "../../../../util/pdf/pdfRuntime";
+import { pdfStyle } from "../../../../util/pdf/pdfStyle";
+import { drawTable } from "../../../../util/pdf/pdfTable";
+import { PdfWriter } from "../../../../util/pdf/PdfWriter";
+import { leftToRight } from "../../../../util/pdf/RtlText";
+
+const margin = 15;
+const tableTextSize = 9;
+const smallestRowHeight = 40;
+
+/** No report of more lines fits the page limit: every row is at least 40 points high. */
+export const mostPrintableLines =
+  maxPdfPages * Math.floor((pdfStyle.a4.height - 2 * margin) / smallestRowHeight);
+
+/** The printed table's headings, left to right on the page. */
+const headings = [
+  "الغير مسدد",
+  "المسدد",
+  "هامش ربحي",
+  "كلفة المادة",
+  "مبلغ المادة",
+  "تاريخ الشراء",
+  "اسم العميل",
+  "اسم المادة",
+];
+
+/** The sold-materials report of a period for the office, as PDF bytes. */
+export async function buildMaterialsPdf(
+  officeName: string,
+  officePhone: string,
+  materials: readonly MaterialDataModel[],
+  fromDate: Date,
+  toDate: Date,
+  totals: TotalMaterialDataModel,
+): Promise<Uint8Array> {
+  const runtime = await loadPdfRuntime();
+  const writer = new PdfWriter(runtime, margin);
+  const day = (date: Date) => leftToRight(DateConverter.formatDate(date));
+  headingRow(writer, {
+    title: "كشف حساب",
+    boxLines: [{ text: `تاريخ الكشف  ${day(new Date())} : `, align: "center" }],
+    logo: await runtime.asset("assets/image/logo.png"),
+    caption: "Orvessa",
+  });
+  richTextRow(writer, [
+    { label: "هاتف المكتب : ", value: officePhone },
+    { label: "اسم المكتب : ", value: officeName },
+  ]);
+  richTextRow(writer, [
+    { label: "إلي : ", value: day(toDate) },
+    { label: "المدة من : ", value: day(fromDate) },
+  ]);
+  richTextView(writer, {
+    label: "اجمالي مبلغ المواد : ",
+    value: moneyText(totals.productsAmountBeforeIncrease),
+  });
+  richTextView(writer, { label: "اجمالي كلف المواد  : ", value: moneyText(totals.productsAmount) });
+  writer.gap(10);
+  richTextRow(writer, [
+    {
+      label: "عدد المواد",
+      value: HandelCommaInTextField.addcommatoText(totals.totalProductsCount),
+    },
+    { label: "اجمالي هامش ربحي : ", value: moneyText(totals.totalProfits) },
+  ]);
+  writer.gap(20);
+  drawTable(writer, {
+    headings,
+    rows: materials.map((line) =>
+      headings.map((_, column) => MaterialDataModel.getIndex(line, column)),
+    ),
+    fontSize: tableTextSize,
+  });
+  return writer.finish();
+}
