@@ -1,6 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import type { HistoryTextModel } from "../../../../data/model/HistoryTextModel";
+import { sized, StyleResources } from "../../../base/StyleResources";
 import { HistoryIcon } from "../../../widgets/HistoryIcon";
 import { RichTextView } from "../../../widgets/RichTextView";
 
@@ -18,7 +19,7 @@ export function OperationCard({ operation }: { operation: HistoryTextModel }) {
         <RichTextView title="العملية : " value={operation.notes} valueColor={valueColor} />
         <div className="history-card-date">
           <IonIcon icon={calendarOutline} aria-hidden="true" />
-          <span>{operation.createdDate}</span>
+          <span style={sized(StyleResources.rubikBold, 10)}>{operation.createdDate}</span>
         </div>
       </div>
     </div>
