@@ -135,6 +135,18 @@ describe("the amount cap", () => {
 });
 
 describe("hundredths", () => {
+  it.each([
+    [0.295, 30],
+    [1.005, 101],
+    [19.994, 1999],
+    [0.1 + 0.2, 30],
+  ])("round the balance %s to %i hundredths, as written", async (balance, cents) => {
+    const id = await newClient(`تقريب ${balance}`, balance);
+    expect(await db.get("SELECT balance FROM clients WHERE id = ?", [id])).toEqual({
+      balance: cents,
+    });
+  });
+
   it("are rounded to the nearest, never cut, in balances, payments and discounts", async () => {
     const id = await newClient("فلوس", 0.29);
     const form = contractForm({

@@ -113,5 +113,7 @@ export function queryId(query: unknown, key: string): number {
 }
 
 /** Money as hundredths, the unit the database keeps: rounded to the nearest hundredth. */
-export const toCents = (value: number) => Math.round(value * 100);
+// The product is read to 15 digits first: 1.005 * 100 is 100.49999999999999 in binary and must
+// round as the 100.5 that was written.
+export const toCents = (value: number) => Math.round(Number((value * 100).toPrecision(15)));
 export const fromCents = (cents: number) => cents / 100;
