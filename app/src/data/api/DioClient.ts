@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
-import { FormatFailure, classifyAxiosError } from "./HttpFailure";
+import { FormatFailure, HttpFailure, classifyAxiosError } from "./HttpFailure";
 import type { LoggingInterceptor } from "./LoggingInterceptor";
+import { UploadTimeouts } from "./uploadTimeouts";
 
 export type QueryParameters = Record<string, unknown>;
 
@@ -51,6 +52,7 @@ function decodeBody(text: unknown, status: number | undefined): unknown {
 export class DioClient {
   private _token = "";
   private headers: Record<string, string> = {};
+  private readonly timeoutMs: number;
 
   constructor(
     readonly engine: AxiosInstance,
@@ -58,7 +60,8 @@ export class DioClient {
     options: DioClientOptions,
   ) {
     engine.defaults.baseURL = options.baseUrl;
-    engine.defaults.timeout = options.timeoutMs ?? 30_000;
+    this.timeoutMs = options.timeoutMs ?? 30_000;
+    engine.defaults.timeout = this.timeoutMs;
     // Only the two headers of `updateHeader` go out; the engine's own Accept header is dropped.
     delete engine.defaults.headers.common["Accept"];
     engine.defaults.responseType = "text";
@@ -115,12 +118,18 @@ export class DioClient {
     const headers = isMultipart(request.data)
       ? { ...this.headers, "Content-Type": undefined }
       : this.headers;
+    const uploadTimeouts = isMultipart(request.data) ? new UploadTimeouts(this.timeoutMs) : undefined;
     try {
-      return await this.engine.request({ ...request, headers });
+      return await this.engine.request({ ...request, headers, ...uploadTimeouts?.requestConfig });
     } catch (error) {
+      if (uploadTimeouts?.timedOut) {
+        throw new HttpFailure(uploadTimeouts.timedOut, "time-out", undefined, error);
+      }
       if (isFormatFailure(error)) throw new FormatFailure(formatMessage);
       if (error instanceof AxiosError) throw classifyAxiosError(error);
       throw error;
+    } finally {
+      uploadTimeouts?.stop();
     }
   }
 }
