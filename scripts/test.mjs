@@ -51,11 +51,17 @@ function readJson(path) {
 
 const vitest = readJson(`${results}vitest.json`);
 const playwright = readJson(`${root}e2e/test-results/results.json`);
+// A file whose set-up hook failed reports its tests as skipped: they count as failed, and the file at least once.
+const vitestFailed = (vitest?.testResults ?? []).reduce(
+  (sum, file) =>
+    file.status === "passed"
+      ? sum
+      : sum + Math.max(1, file.assertionResults.filter((test) => test.status !== "passed").length),
+  0,
+);
 const passed = (vitest?.numPassedTests ?? 0) + (playwright?.stats?.expected ?? 0);
 const failed =
-  (vitest?.numFailedTests ?? 0) +
-  (playwright?.stats?.unexpected ?? 0) +
-  (playwright?.stats?.flaky ?? 0);
+  vitestFailed + (playwright?.stats?.unexpected ?? 0) + (playwright?.stats?.flaky ?? 0);
 const summary = `tests: ${passed} passed, ${failed} failed`;
 writeFileSync(`${results}summary.txt`, `${summary}\n`);
 
