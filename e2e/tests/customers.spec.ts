@@ -4,6 +4,7 @@ import { expect, shot, test } from "../fixtures";
 import {
   cards,
   customerScreen,
+  isListRequest,
   logInToHome,
   nextListRequest,
   openTile,
@@ -176,6 +177,72 @@ test.describe("my customers", () => {
     await expect(cards(page).first()).toBeVisible();
     for (const card of await cards(page).all()) await expect(card).toContainText("غير موثوق");
   });
+});
+
+test.describe("my customers' tab under a sort or an emptied search", () => {
+  const defaults = { hasInstallements: null, fullInstallementsPaid: null, isForClient: true };
+
+  test("sorting by trust clears the tab's filter, the tab stays selected; emptying the search clears all", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    await openTile(page, "عملائي");
+    const withInstallments = nextListRequest(page);
+    await tab(page, "لديهم أقساط").click();
+    expect((await withInstallments).postDataJSON()).toMatchObject({ hasInstallements: true });
+
+    await customerScreen(page).getByRole("button", { name: "إعدادات العملاء" }).click();
+    const sheet = page.locator('ion-modal[aria-label="العملاء"]');
+    await sheet.getByText("غير موثوق").click();
+    const sorted = nextListRequest(page);
+    await sheet.getByText("فرز", { exact: true }).click();
+    expect((await sorted).postDataJSON()).toMatchObject({ ...defaults, isBlocked: true });
+    await expect(sheet).toBeHidden();
+    await expect(tab(page, "لديهم أقساط")).toHaveClass(/segment-button-checked/);
+
+    const searched = nextListRequest(page, (body) => body["name"] !== null);
+    await searchField(page).pressSequentially("علي", { delay: 50 });
+    expect((await searched).postDataJSON()).toMatchObject({ ...defaults, isBlocked: true });
+    const emptied = nextListRequest(page, (body) => body["name"] === null);
+    await searchField(page).fill("");
+    expect((await emptied).postDataJSON()).toMatchObject({
+      ...defaults,
+      isBlocked: null,
+      isLate: null,
+      name: null,
+      phone: null,
+    });
+    await expect(tab(page, "لديهم أقساط")).toHaveClass(/segment-button-checked/);
+  });
+});
+
+test("a new opening shows the loader, never the cards of the one before, until its reply", async ({
+  page,
+  server,
+}) => {
+  await logInToHome(page, server);
+  await openTile(page, "أقساط متأخرة");
+  await expect(cards(page).first()).toBeVisible();
+  await customerScreen(page).getByRole("button", { name: "رجوع" }).click();
+  await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);
+
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route("**/api/Clients/GetClients", async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked = page.waitForRequest(isListRequest);
+  await page.locator("button.card-widget-home", { hasText: "منصة البحث" }).click();
+  await asked;
+  await expect(customerScreen(page).getByText("البحث عن عميل").first()).toBeVisible();
+  await expect(customerScreen(page).locator(".customers-loader")).toBeVisible();
+  await expect(cards(page)).toHaveCount(0);
+  await shot(page, "customers-opening-loader");
+  release();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(customerScreen(page).locator(".customers-loader")).toHaveCount(0);
 });
 
 test.describe("installment lists", () => {

@@ -174,18 +174,28 @@ describe("the my-customers tabs", () => {
     expect(listBodies[3]).toMatchObject({ hasInstallements: null, fullInstallementsPaid: null });
   });
 
-  it("keep filtering while the list is sorted by trust or the search is emptied", async () => {
-    const logic = await openScreen(ScreenType.myCustomers);
-    await logic.selectTab(1);
-    await logic.sortByTrust(true);
-    expect(listBodies.at(-1)).toMatchObject({
-      isBlocked: true,
-      hasInstallements: true,
-      isForClient: true,
-    });
-    await empty(logic);
-    expect(listBodies.at(-1)).toMatchObject({ isBlocked: null, hasInstallements: true });
-  });
+  it.each([
+    ["sorting by trust", (logic: CustomerScreenLogic) => logic.sortByTrust(true), true],
+    ["emptying the search", (logic: CustomerScreenLogic) => empty(logic), null],
+  ])(
+    "%s clears the selected tab's filter and keeps the tab selected",
+    async (_, act, isBlocked) => {
+      for (const tab of [1, 2]) {
+        const logic = await openScreen(ScreenType.myCustomers);
+        await logic.selectTab(tab);
+        await logic.sortByTrust(false);
+        await act(logic);
+        expect(listBodies.at(-1)).toMatchObject({
+          isBlocked,
+          hasInstallements: null,
+          fullInstallementsPaid: null,
+          isForClient: true,
+          name: null,
+        });
+        expect(logic.tabIndex).toBe(tab);
+      }
+    },
+  );
 });
 
 describe("endless scrolling", () => {

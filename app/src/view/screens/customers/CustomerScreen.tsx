@@ -82,7 +82,11 @@ function CustomerScreenBody() {
           onSelectTab={(index) => void logic.selectTab(index)}
           onOpenSearchFilter={() => setSheet("searchFilter")}
         />
-        <CustomersListArea screenType={screenType} tabIndex={logic.tabIndex} />
+        <CustomersListArea
+          screenType={screenType}
+          tabIndex={logic.tabIndex}
+          opened={logic.opened}
+        />
       </IonContent>
       <CustomersSheet
         isOpen={sheet === "searchFilter"}

@@ -53,10 +53,20 @@ export class CustomerScreenLogic extends ChangeNotifier {
     return this.options.customerProvider;
   }
 
+  /**
+   * Until this opening has reset the list state, the list of an earlier opening is still in the
+   * state holder: the list area shows the loader instead.
+   */
+  opened = false;
+
   /** The screen opens: no search text, the list state's defaults, the first page. */
   open(): Promise<void> {
     this.options.searchText.clear();
-    return this.getData(false);
+    // The reset of the list is done before the first await of the load.
+    const loading = this.getData(false);
+    this.opened = true;
+    this.notifyListeners();
+    return loading;
   }
 
   async getData(loadMore: boolean): Promise<void> {
@@ -83,9 +93,8 @@ export class CustomerScreenLogic extends ChangeNotifier {
   async searchChanged(text: string): Promise<void> {
     this.options.scrollToTop();
     if (text !== "") return this.debounce.typed();
+    // Every filter back at its default, the selected tab's too; the tab stays highlighted.
     this.provider.restoreCustomerSetting();
-    // The highlighted tab keeps filtering the list.
-    if (this.mode.hasTabs) this.provider.setCustomerSetting(tabSetting(this.tabIndex));
     this.provider.isLate = this.mode.isLate;
     await this.provider.getAllCustomers(this.options.context, false, true, {
       searchInAllCustomers: this.mode.searchInAllCustomers,
@@ -115,12 +124,8 @@ export class CustomerScreenLogic extends ChangeNotifier {
 
   /** "فرز" of the user-settings sheet: none lists everyone, false the trusted, true the others. */
   async sortByTrust(isTrusted: boolean | undefined): Promise<void> {
-    this.provider.setCustomerSetting({
-      // The highlighted tab keeps filtering the list.
-      ...(this.mode.hasTabs ? tabSetting(this.tabIndex) : {}),
-      ismyCustomers: this.provider.ismyCustomers,
-      isTrusted,
-    });
+    // This clears the selected tab's filter; the tab stays highlighted.
+    this.provider.setCustomerSetting({ ismyCustomers: this.provider.ismyCustomers, isTrusted });
     await this.provider.getAllCustomers(this.options.context, false, true, {
       textSearch: this.trimmedSearchText(),
     });

@@ -18,6 +18,8 @@ import { randomAvatarColor } from "./randomAvatarColor";
 export interface CustomersListAreaProps {
   screenType: CustomerListScreenType;
   tabIndex: number;
+  /** False until this opening has reset the list; until then the list is an earlier one's. */
+  opened: boolean;
 }
 
 function EmptyList({ screenType }: { screenType: CustomerListScreenType }) {
@@ -42,7 +44,7 @@ function EmptyList({ screenType }: { screenType: CustomerListScreenType }) {
 }
 
 /** The list in its three states: loading, the cards (covered while more load), or empty. */
-export function CustomersListArea({ screenType, tabIndex }: CustomersListAreaProps) {
+export function CustomersListArea({ screenType, tabIndex, opened }: CustomersListAreaProps) {
   useSizer();
   const { customerProvider, installmentProvider } = useProviders();
   useNotifier(customerProvider);
@@ -51,7 +53,7 @@ export function CustomersListArea({ screenType, tabIndex }: CustomersListAreaPro
   const colors = useRef(new Map<number, string>());
   const list = customerProvider.customerList;
 
-  if (!list) {
+  if (!opened || !list) {
     return (
       <div className="customers-loader" style={{ paddingTop: h(20) }}>
         <Loader7v1 />
