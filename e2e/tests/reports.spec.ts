@@ -229,4 +229,24 @@ test.describe("statistics", () => {
     expect((await pie.screenshot()).equals(before)).toBe(false);
     await shot(page, "statistics-slice-hidden");
   });
+
+  test("an unreadable diagram reply is reported and the screen goes on without the chart", async ({
+    page,
+    server,
+  }) => {
+    await page.route("**/api/Installements/GetInstallementDiagrams", (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: '{"data":[{"month":3}]}',
+      }),
+    );
+    await logInToHome(page, server);
+    await openTile(page, "الأحصائيات");
+    await expect(snackBar(page)).toContainText("حدث خطأ غير متوقع حاول مجددا");
+    const screen = statisticScreen(page);
+    await expect(screen.getByTestId("customers-pie").locator("canvas")).toBeVisible();
+    await expect(screen.locator(".circular-progress")).toHaveCount(0);
+    await expect(screen.getByTestId("months-chart")).toHaveCount(0);
+  });
 });

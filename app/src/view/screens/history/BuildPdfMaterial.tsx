@@ -60,7 +60,7 @@ export function BuildPdfMaterial() {
         void exportMaterialsPdf(installmentProvider, authProvider.userData, appUiContext)
       }
     >
-      <IonIcon slot="icon-only" icon={print} />
+      <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
     </IonButton>
   );
 }

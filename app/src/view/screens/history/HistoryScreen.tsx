@@ -63,7 +63,7 @@ function HistoryScreenBody() {
       <IonHeader className="ion-no-border history-app-bar">
         <IonToolbar>
           <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
           </IonButton>
           <img className="history-logo" src="assets/image/logo.png" alt="Orvessa" />
           <div slot="end" className="history-app-bar-actions">

@@ -61,6 +61,7 @@ export function MaterialItemView() {
             <div
               className="materials-scroll"
               tabIndex={0}
+              role="region"
               aria-label="جدول المواد"
               onScroll={(event) => atScrollEnd(event.currentTarget, logic.scrollEnded.bind(logic))}
             >

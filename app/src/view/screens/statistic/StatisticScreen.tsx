@@ -65,7 +65,7 @@ function StatisticScreenBody() {
       <IonHeader className="ion-no-border statistic-app-bar">
         <IonToolbar>
           <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
           </IonButton>
           <img className="statistic-logo" src="assets/image/logo.png" alt="Orvessa" />
           <div slot="end" className="statistic-app-bar-end" />

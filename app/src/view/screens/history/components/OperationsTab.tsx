@@ -30,6 +30,9 @@ export function OperationsTab({
       <div
         className="history-scroll"
         data-testid="history-list"
+        tabIndex={0}
+        role="region"
+        aria-label="سجل العمليات"
         onScroll={(event) => atScrollEnd(event.currentTarget, logic.scrollEnded.bind(logic))}
         ref={scroller}
       >
