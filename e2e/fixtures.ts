@@ -46,6 +46,30 @@ export async function transitionsDone(page: Page): Promise<void> {
   );
 }
 
+/** The phone and tablet sizes every screen is looked at in, upright and on its side. */
+export const lookSizes = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 820, height: 1180 },
+  { width: 844, height: 390 },
+];
+
+/** Pictures of the screen at every size of `lookSizes`, then back to the test's own size. */
+export async function shotsAtEverySize(page: Page, name: string): Promise<void> {
+  const own = page.viewportSize();
+  for (const size of lookSizes) {
+    await page.setViewportSize(size);
+    await shot(page, `${name}-${size.width}x${size.height}`);
+  }
+  if (own) await page.setViewportSize(own);
+}
+
+/** Where a picture named `name` is kept, without its extension. */
+export function screenshotPath(name: string): string {
+  mkdirSync(screenshotDir, { recursive: true });
+  return `${screenshotDir}${name}`;
+}
+
 /** Keeps a picture of the screen for a look; the folder is not committed. */
 export async function shot(page: Page, name: string): Promise<void> {
   await transitionsDone(page);

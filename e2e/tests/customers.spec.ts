@@ -298,7 +298,9 @@ test.describe("what a card opens", () => {
     await expect(cards(page).first().getByText("اسم الام : ")).toBeVisible();
 
     await cards(page).first().getByText("كشف حساب").click();
-    await expect(standIn(page)).toHaveAttribute("data-path", "/customer-details");
+    await expect(
+      page.locator('[data-testid="customer-details-screen"]:not(.ion-page-hidden)'),
+    ).toBeVisible();
   });
 
   test("a moderator session is refused the card's button, the statement and the statistics", async ({
@@ -340,10 +342,9 @@ test("each opening of the list is of its own kind: due, then a new contract", as
   expect(bodies.map((body) => body["isLate"])).toEqual([false, null]);
   await expect(cards(page).first().getByText("المبلغ المستحق : ")).toHaveCount(0);
   await cards(page).first().getByRole("button", { name: "تنظيم عقد أقساط", exact: true }).click();
-  await expect(page.locator('[data-testid="coming-soon"]:not(.ion-page-hidden)')).toHaveAttribute(
-    "data-path",
-    "/arrange-installment",
-  );
+  await expect(
+    page.locator('[data-testid="arrange-installment-screen"]:not(.ion-page-hidden)'),
+  ).toBeVisible();
 });
 
 test("a search platform without a match offers to add customers, in place of the list", async ({

@@ -281,7 +281,7 @@ test.describe("login screen", () => {
     page,
     server,
   }) => {
-    const statement = page.locator('[data-testid="coming-soon"][data-path="/customer-details"]');
+    const statement = page.getByTestId("customer-details-screen");
     await openApp(page, server);
     await page.getByRole("radio", { name: "عميل" }).click();
     await fillLogin(page, "client", "client1234");

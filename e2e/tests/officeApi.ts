@@ -26,6 +26,11 @@ export class OfficeApi {
   /** A customer of this user with a name and a phone; returns its id. */
   async addCustomer(name: string, phone: string): Promise<number> {
     ok("AddClient", await this.api.post("/api/Clients/AddClient", clientBody({ name, phone })));
+    return this.customerId(name);
+  }
+
+  /** The id of this user's customer `name`. */
+  async customerId(name: string): Promise<number> {
     const list = ok(
       "GetClients",
       await this.api.post("/api/Clients/GetClients", listBody({ name })),
@@ -64,29 +69,54 @@ export class OfficeApi {
     ok("AddInstallement", await this.api.form("/api/Installements/AddInstallement", form));
   }
 
-  /** Pays everything the customer owes, on the server's today. */
-  async payEverything(clientId: number): Promise<void> {
-    const statement = ok(
+  /** The customer's statement as the server sends it. */
+  async statement(clientId: number): Promise<Statement> {
+    const reply = ok(
       "GetClientAccountStatement",
       await this.api.get(`/api/Clients/GetClientAccountStatement?id=${clientId}`),
-    ).body as {
-      data: {
-        clientInstallementDetailsResponses: {
-          installementResponses: { id: number; installementAmount: number }[];
-        }[];
-      };
-    };
-    const lines = statement.data.clientInstallementDetailsResponses
-      .flatMap((product) => product.installementResponses)
-      .filter((line) => line.installementAmount > 0)
-      .map((line) => ({ isnallementDetailsId: line.id, amount: line.installementAmount }));
+    );
+    return (reply.body as { data: Statement }).data;
+  }
+
+  /** Addresses of the customer's stored document images. */
+  async images(clientId: number): Promise<string[]> {
+    const reply = ok(
+      "GetClientImages",
+      await this.api.get(`/api/Clients/GetClientImages?id=${clientId}`),
+    );
+    return (reply.body as { data: string[] }).data;
+  }
+
+  /** Pays the lines on the server's today, with a discount spread over them when given. */
+  async pay(lines: { id: number; amount: number }[], discountAmount: number | null = null) {
     const body = {
       paidDate: "2026-06-15T00:00:00.000",
-      discountAmount: null,
-      payInstallementBodyRequests: lines,
+      discountAmount,
+      payInstallementBodyRequests: lines.map((line) => ({
+        isnallementDetailsId: line.id,
+        amount: line.amount,
+      })),
     };
     ok("PayInstallments", await this.api.post("/api/Installements/PayInstallments", body));
   }
+
+  /** Pays everything the customer owes, on the server's today. */
+  async payEverything(clientId: number): Promise<void> {
+    const lines = (await this.statement(clientId)).clientInstallementDetailsResponses
+      .flatMap((product) => product.installementResponses)
+      .filter((line) => line.installementAmount > 0)
+      .map((line) => ({ id: line.id, amount: line.installementAmount }));
+    await this.pay(lines);
+  }
+}
+
+/** What the journeys read of a statement. */
+export interface Statement {
+  clientInstallementDetailsResponses: {
+    productName: string;
+    installementId: number;
+    installementResponses: { id: number; installementAmount: number }[];
+  }[];
 }
 
 function chunk(type: string, data: Buffer): Buffer {

@@ -103,6 +103,8 @@ export class InstallmentProvider extends ChangeNotifier {
   statementProducts: ClientInstallementDetailsResponse[] | undefined = undefined;
   /** The customer whose statement was asked for last; its reply is the only one shown. */
   statementClientId: number | undefined = undefined;
+  /** The filter the products shown were loaded with; the printed statement's kind. */
+  statementTapBarIndex = 0;
   isDeleting = false;
   private _loadingprinter = false;
   /** Counts statement loads, so a reply to a load that a later one replaced can be dropped. */
@@ -141,6 +143,7 @@ export class InstallmentProvider extends ChangeNotifier {
     this.statement = undefined;
     this.statementProducts = [];
     this.statementClientId = clientId;
+    this.statementTapBarIndex = tapBarIndex;
     const apiResponse = await this.repo.getClientAccountStatements(clientId);
     if (load !== this.statementLoad) return;
     if (!ApiResponse.isOk(apiResponse)) {

@@ -1,7 +1,9 @@
 import type { ComponentType } from "react";
 import { AddCustomerScreen } from "../screens/addCustomers/AddCustomerScreen";
 import { ArchiveScreen } from "../screens/archive/ArchiveScreen";
+import { ArrangInstallmentContract } from "../screens/arrangeInstallment/ArrangInstallmentContract";
 import { LoginScreen } from "../screens/auth/LoginScreen";
+import { CustomerDetails } from "../screens/customerDetails/CustomerDetails";
 import { CustomerScreen } from "../screens/customers/CustomerScreen";
 import { HistoryScreen } from "../screens/history/HistoryScreen";
 import { HomeScreenTest } from "../screens/home/HomeScreenTest";
@@ -15,10 +17,10 @@ export const routeTable: { path: string; component: ComponentType }[] = [
   { path: ScreenPaths.login, component: LoginScreen },
   { path: ScreenPaths.serverSetting, component: ServerSetting },
   { path: ScreenPaths.home, component: HomeScreenTest },
-  { path: ScreenPaths.customerDetails, component: ComingSoonScreen },
+  { path: ScreenPaths.customerDetails, component: CustomerDetails },
   { path: ScreenPaths.customers, component: CustomerScreen },
   { path: ScreenPaths.addCustomer, component: AddCustomerScreen },
-  { path: ScreenPaths.arrangeInstallment, component: ComingSoonScreen },
+  { path: ScreenPaths.arrangeInstallment, component: ArrangInstallmentContract },
   { path: ScreenPaths.comingSoon, component: ComingSoonScreen },
   { path: ScreenPaths.statistics, component: StatisticScreen },
   { path: ScreenPaths.archive, component: ArchiveScreen },

@@ -1,0 +1,128 @@
+import {
+  InstallementResponse,
+  type ClientAccountStatementModel,
+  type ClientInstallementDetailsResponse,
+} from "../data/model/ClientAccountStatementModel";
+import { currentCurrency } from "./currentCurrency";
+import { DateConverter } from "./DateConverter";
+import { HandelCommaInTextField } from "./HandelCommaInTextField";
+import { headingRow, richTextRow, richTextView, separatorBar } from "./pdf/pdfBlocks";
+import { loadPdfRuntime } from "./pdf/pdfRuntime";
+import { drawTable } from "./pdf/pdfTable";
+import { PdfWriter } from "./pdf/PdfWriter";
+import { leftToRight } from "./pdf/RtlText";
+
+type Products = readonly ClientInstallementDetailsResponse[];
+
+export function calculatepayedInstallment(products: Products): number {
+  return products.reduce((sum, product) => sum + product.totalPaidInstallements, 0);
+}
+
+export function calculateUppayedInstallment(products: Products): number {
+  return products.reduce((sum, product) => sum + product.totalUnPaidInstallements, 0);
+}
+
+/**
+ * The title of each statement kind. Written with the brackets in reading order, so that on the
+ * right-to-left page the title stands enclosed in them.
+ */
+export function statementKindTitle(kind: number): string {
+  if (kind === 0) return "( كشف حساب لجميع الاقساط المسددة والغير مسددة)";
+  if (kind === 1) return "( كشف حساب للأقساط الغير مسددة فقط )";
+  return "( كشف حساب للأقساط المسددة فقط )";
+}
+
+/** The discount as a share of the price, with two decimals: "5.00 %". */
+export function discountPercentText(discountAmount: number, productAmount: number): string {
+  return `${((discountAmount / productAmount) * 100).toFixed(2)} %`;
+}
+
+const money = (amount: number) =>
+  `${HandelCommaInTextField.addcommatoText(amount)} ${currentCurrency.value}`;
+
+/** Columns of the statement table, left to right on the page, read from the right: number first. */
+const statementColumns = ["حالة القسط", "تاريخ القسط", "مبلغ القسط", "رقم الدفعة"];
+
+function productBlock(writer: PdfWriter, product: ClientInstallementDetailsResponse): void {
+  separatorBar(writer);
+  richTextView(writer, { label: "اسم المادة : ", value: product.productName });
+  richTextRow(writer, [
+    { label: "المبلغ الكلى : ", value: money(product.productAmount) },
+    { label: "عدد الأشهر : ", value: String(product.numberOfMonths) },
+  ]);
+  if (product.discountAmount !== 0) {
+    richTextRow(writer, [
+      {
+        label: "نسبة الخصم : ",
+        value: discountPercentText(product.discountAmount, product.productAmount),
+      },
+      { label: "مبلغ الخصم : ", value: money(product.discountAmount) },
+    ]);
+  }
+  richTextView(writer, {
+    label: "اجمالى الدفع المسددة : ",
+    value: money(product.totalPaidInstallements),
+  });
+  richTextView(writer, {
+    label: "اجمالى الدفع الغير مسددة : ",
+    value: money(product.totalUnPaidInstallements),
+  });
+  richTextView(writer, {
+    label: "تاريخ الشراء : ",
+    value: DateConverter.formatDate(product.createdDate),
+  });
+  writer.gap(10);
+  drawTable(writer, {
+    headings: statementColumns,
+    rows: product.installementResponses.map((line) =>
+      [0, 1, 2, 3].map((column) => InstallementResponse.getIndex(line, column)),
+    ),
+    fontSize: 14,
+  });
+  const owed = product.installementResponses.reduce(
+    (sum, line) => sum + line.installementAmount,
+    0,
+  );
+  richTextView(writer, { label: " اجمالى المتبقى :  ", value: `${money(owed)}     ` });
+}
+
+/**
+ * The customer's account statement as a PDF: heading row, customer block with the totals of the
+ * printed products, the kind title, then every product with its table.
+ */
+export async function buildInstallmentPdf(
+  headerText: string,
+  statement: ClientAccountStatementModel,
+  products: Products | undefined,
+  kind: number,
+  today: Date = new Date(),
+): Promise<Uint8Array> {
+  const runtime = await loadPdfRuntime();
+  const writer = new PdfWriter(runtime);
+  const printed = products ?? [];
+  headingRow(writer, {
+    title: "كشف حساب",
+    boxLines: [
+      { text: `رقم كشف العميل  ${statement.clientId} : `, align: "right" },
+      { text: `تاريخ الكشف  ${leftToRight(DateConverter.formatDate(today))} : `, align: "right" },
+    ],
+    logo: await runtime.asset("assets/image/logo.png"),
+    caption: headerText,
+  });
+  writer.gap(10);
+  const customerLines = [
+    ["اسم العميل : ", statement.clientName],
+    ["عنوان العميل : ", statement.address],
+    ["رقم هاتف العميل : ", statement.clientPhone],
+    ["اجمالى مجموع الأقساط المسددة : ", money(calculatepayedInstallment(printed))],
+    ["اجمالى مجموع الأقساط الغير مسددة : ", money(calculateUppayedInstallment(printed))],
+  ] as const;
+  customerLines.forEach(([label, value], i) => {
+    if (i > 0) writer.gap(5);
+    richTextView(writer, { label, value });
+  });
+  writer.gap(10);
+  writer.paragraph({ text: statementKindTitle(kind), size: 16 }, "center");
+  for (const product of printed) productBlock(writer, product);
+  return writer.finish();
+}

@@ -1,0 +1,199 @@
+import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { arrowBack, images, logOutOutline, logoUsd, print, trash } from "ionicons/icons";
+import { Fragment, useEffect, useState } from "react";
+import type { ClientInstallementDetailsResponse } from "../../../data/model/ClientAccountStatementModel";
+import { useProviders } from "../../../provider/Providers";
+import { useNotifier } from "../../../provider/useNotifier";
+import { CircularProgress } from "../../base/CircularProgress";
+import { useSizer } from "../../base/ScreenScaling";
+import { sized, StyleResources } from "../../base/StyleResources";
+import { appUiContext } from "../../navigation/appUiContext";
+import { navigation } from "../../navigation/NavigationService";
+import type { CustomerDetailsArgs } from "../../navigation/screenArgs";
+import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
+import { openCustomerImages } from "./openCustomerImages";
+import { CustomerDetailsLogic } from "./CustomerDetailsLogic";
+import { openDeleteInstallmentDialog } from "./components/DialogDeleteInstallment";
+import {
+  customerLines,
+  productRows,
+  purchaseDateLine,
+  type StatementLine,
+} from "./statementFigures";
+import { LabelledValue } from "../../widgets/LabelledValue";
+import { StatementTable } from "./StatementTable";
+import "./CustomerDetails.css";
+
+/** A customer's account statement, for the office or for the customer themself. */
+export function CustomerDetails() {
+  const routeKey = useRouteKey();
+  return (
+    <IonPage data-testid="customer-details-screen">
+      <CustomerDetailsBody key={routeKey} />
+    </IonPage>
+  );
+}
+
+function Line({ line }: { line: StatementLine }) {
+  return <LabelledValue label={line.label} value={line.value} />;
+}
+
+function CustomerDetailsBody() {
+  const args = useRouteArgs<CustomerDetailsArgs>();
+  return args ? <Statement args={args} /> : null;
+}
+
+function Statement({ args }: { args: CustomerDetailsArgs }) {
+  useSizer();
+  const providers = useProviders();
+  const { installmentProvider } = providers;
+  useNotifier(installmentProvider);
+  const [logic] = useState(() => new CustomerDetailsLogic(args, providers, appUiContext));
+  useNotifier(logic);
+  useEffect(() => {
+    void logic.start();
+  }, [logic]);
+  const { isClient } = args;
+  const { statement, statementProducts, isDeleting, loadingprinter } = installmentProvider;
+  const products = statementProducts ?? [];
+  const canPrint = statement !== undefined && products.length > 0;
+
+  const iconButton = (label: string, icon: string, onClick: () => void, className = "") => (
+    <IonButton fill="clear" aria-label={label} className={className} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" flipRtl={icon === arrowBack} />
+    </IonButton>
+  );
+
+  const product = (item: ClientInstallementDetailsResponse) => (
+    <section key={item.installementId} className="statement-product" aria-label={item.productName}>
+      <div className="statement-row-line">
+        <Line line={{ label: "اسم المادة : ", value: item.productName }} />
+        {!isClient &&
+          iconButton(
+            "حذف المادة",
+            trash,
+            () =>
+              openDeleteInstallmentDialog({
+                installementId: item.installementId,
+                clientName: statement?.clientName ?? "",
+                productName: item.productName,
+                onDelete: () => logic.deleteProduct(item.installementId),
+              }),
+            "statement-delete",
+          )}
+      </div>
+      {productRows(item, isClient).map((row, index) => (
+        <div key={index} className="statement-row-line statement-spread">
+          {row.map((line) => (
+            <Line key={line.label} line={line} />
+          ))}
+        </div>
+      ))}
+      <div className="statement-row-line">
+        <Line line={purchaseDateLine(item)} />
+        {!isClient && (
+          <button
+            type="button"
+            className="statement-pay"
+            aria-label="تسديد اقساط المادة"
+            onClick={() => logic.payProduct(item)}
+          >
+            <IonIcon icon={logoUsd} aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <StatementTable
+        product={item}
+        isClient={isClient}
+        onLongPress={(line) => logic.payOne(line)}
+      />
+      <hr className="statement-divider" />
+    </section>
+  );
+
+  const body = () => {
+    if (!statement) {
+      if (logic.loadFailed) {
+        return (
+          <div className="statement-centre" role="alert">
+            <p style={sized(StyleResources.rubikBold, 12)}>تعذر تحميل كشف الحساب</p>
+            <IonButton onClick={() => void logic.load()}>إعادة المحاولة</IonButton>
+          </div>
+        );
+      }
+      return (
+        <div className="statement-centre">
+          <CircularProgress size={50} color="var(--brand)" strokeWidth={4} />
+        </div>
+      );
+    }
+    if (products.length === 0) {
+      return (
+        <div className="statement-centre">
+          <p style={sized(StyleResources.rubikBold, 12)}>
+            {isClient ? "لا يوجد أقساط خاصة بك" : "لا يوجد اقساط خاصة بالعميل "}
+          </p>
+        </div>
+      );
+    }
+    return (
+      <div className="statement" style={sized(StyleResources.rubikBold, 11)}>
+        <h2 className="statement-heading">{isClient ? "بياناتي الشخصية" : " بيانات العميل "}</h2>
+        <div className="statement-customer">
+          <div className="statement-customer-lines">
+            {customerLines(statement, products, isClient).map((line) => (
+              <Line key={line.label} line={line} />
+            ))}
+          </div>
+          {!isClient &&
+            iconButton(
+              "صور العميل",
+              images,
+              () => openCustomerImages(providers.customerProvider, args.clientId),
+              "statement-images",
+            )}
+        </div>
+        <h2 className="statement-heading">كشف حساب</h2>
+        {products.map((item) => (
+          <Fragment key={item.installementId}>{product(item)}</Fragment>
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="statement-toolbar">
+          <div slot="start">
+            {isClient
+              ? iconButton(
+                  "تسجيل الخروج",
+                  logOutOutline,
+                  () => void logic.logout(),
+                  "statement-logout",
+                )
+              : iconButton("رجوع", arrowBack, () => navigation.pop())}
+          </div>
+          <img className="statement-logo" src="assets/image/logo.png" alt="Velmora" />
+          {canPrint && (
+            <div slot="end">{iconButton("طباعة كشف الحساب", print, () => void logic.print())}</div>
+          )}
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {body()}
+        {(isDeleting || loadingprinter) && statement && products.length > 0 && (
+          <div
+            className="statement-overlay"
+            data-testid="statement-overlay"
+            role="progressbar"
+            aria-label="جار التحميل"
+          >
+            <CircularProgress size={50} color="var(--brand)" strokeWidth={4} />
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

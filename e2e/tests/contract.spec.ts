@@ -1,0 +1,137 @@
+import type { Page } from "@playwright/test";
+import { expect, shotsAtEverySize, test } from "../fixtures";
+import { cards, demoOffice, logInToHome, openTile, searchField, snackBar } from "./customerPages";
+import { OfficeApi } from "./officeApi";
+
+const contractScreen = (page: Page) =>
+  page.locator('[data-testid="arrange-installment-screen"]:not(.ion-page-hidden)');
+
+const field = (page: Page, label: string) =>
+  contractScreen(page).getByLabel(label, { exact: true });
+
+const png = (seed: number) => ({
+  name: `document-${seed}.png`,
+  mimeType: "image/png",
+  // A one-pixel PNG; the seed byte keeps two picks apart.
+  buffer: Buffer.concat([
+    Buffer.from(
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+      "base64",
+    ),
+    Buffer.from([seed]),
+  ]),
+});
+
+async function openContractFor(page: Page, name: string): Promise<void> {
+  await openTile(page, "تنظيم عقد أقساط");
+  const searched = page.waitForResponse(
+    (r) =>
+      r.url().endsWith("/api/Clients/GetClients") &&
+      r.request().postData()?.includes(name) === true,
+  );
+  await searchField(page).fill(name);
+  await searched;
+  await cards(page)
+    .filter({ hasText: name })
+    .first()
+    .getByRole("button", { name: "تنظيم عقد أقساط", exact: true })
+    .click();
+  await expect(contractScreen(page)).toBeVisible();
+}
+
+test("a contract typed, with two images, sent, texted and then on the statement", async ({
+  page,
+  server,
+}) => {
+  const api = await OfficeApi.logIn(server, demoOffice.userName, demoOffice.password);
+  await api.addCustomer("سامر العقد", " 07733334444 ");
+  await logInToHome(page, server);
+  await openContractFor(page, "سامر العقد");
+  await expect(contractScreen(page).getByText("سامر العقد")).toBeVisible();
+
+  await field(page, "اسم المادة").fill("غسالة اوتوماتيك");
+  await field(page, "كلفة المادة").pressSequentially("700000");
+  await expect(field(page, "كلفة المادة")).toHaveValue("700,000");
+  await field(page, "مبلغ المادة").click();
+  await field(page, "مبلغ المادة").pressSequentially("1000000");
+  await expect(field(page, "مبلغ المادة")).toHaveValue("1,000,000");
+  // The down payment shows "0"; a digit typed after it replaces it.
+  await expect(field(page, "مبلغ المقدمة")).toHaveValue("0");
+  await field(page, "مبلغ المقدمة").click();
+  await field(page, "مبلغ المقدمة").press("End");
+  await field(page, "مبلغ المقدمة").pressSequentially("5");
+  await expect(field(page, "مبلغ المقدمة")).toHaveValue("5");
+  await field(page, "مبلغ المقدمة").pressSequentially("0000");
+  await expect(field(page, "مبلغ المقدمة")).toHaveValue("50,000");
+  await field(page, "عدد الأشهر").pressSequentially("7");
+  await expect(field(page, "المبلغ المتبقى")).toHaveValue("950,000");
+  await expect(field(page, "مبلغ القسط")).toHaveValue("136,000");
+  await expect(field(page, "مبلغ القسط الأخير")).toHaveValue("134,000");
+
+  const chooser = page.waitForEvent("filechooser");
+  await contractScreen(page).getByRole("button", { name: "اضافة صور" }).click();
+  const picker = await chooser;
+  expect(picker.isMultiple()).toBe(true);
+  await picker.setFiles([png(1), png(2)]);
+  await expect(contractScreen(page).getByTestId("picked-images").locator("img")).toHaveCount(2);
+  await shotsAtEverySize(page, "contract-filled");
+
+  const saved = page.waitForRequest((r) => r.url().endsWith("/api/Installements/AddInstallement"));
+  await contractScreen(page).getByText("حفظ البيانات").click();
+  await saved;
+  await expect(snackBar(page).filter({ hasText: "تم تنظيم عقد الأقساط بنجاح" })).toBeVisible();
+  await expect(contractScreen(page)).toHaveCount(0);
+  const [sms] = await page.evaluate(
+    () => (window as { outboundLinks?: string[] }).outboundLinks ?? [],
+  );
+  const [address, query] = (sms ?? "").split("?body=");
+  expect(address).toBe("sms:07733334444");
+  expect(decodeURIComponent(query ?? "")).toMatch(
+    /^مكتب : .+\nعقد أقساط بقيمة : 1,000,000 د\.ع\nعدد الأشهر :7$/,
+  );
+
+  // The list screen is shown again; the new contract is on the customer's statement.
+  const card = cards(page).filter({ hasText: "سامر العقد" }).first();
+  await card.getByText("سامر العقد", { exact: true }).first().click();
+  await card.getByText("كشف حساب", { exact: true }).click();
+  const product = page
+    .locator(
+      '[data-testid="customer-details-screen"]:not(.ion-page-hidden) section.statement-product',
+    )
+    .filter({ hasText: "غسالة اوتوماتيك" });
+  await expect(product.getByTestId("statement-row")).toHaveCount(7);
+  await expect(product.getByTestId("statement-row").last().locator("td").nth(1)).toHaveText(
+    "134,000 د.ع",
+  );
+  const statement = await api.statement(await api.customerId("سامر العقد"));
+  expect(statement.clientInstallementDetailsResponses).toHaveLength(1);
+  expect(await api.images(await api.customerId("سامر العقد"))).toHaveLength(2);
+});
+
+test("the save stops at an empty field, then at figures that do not add up", async ({
+  page,
+  server,
+}) => {
+  const api = await OfficeApi.logIn(server, demoOffice.userName, demoOffice.password);
+  await api.addCustomer("رنا الفحص", "07744445555");
+  await logInToHome(page, server);
+  await openContractFor(page, "رنا الفحص");
+  const requests: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("AddInstallement")) requests.push(r.url());
+  });
+  await field(page, "اسم المادة").fill("مكيف");
+  await field(page, "كلفة المادة").pressSequentially("500000");
+  await field(page, "مبلغ المادة").pressSequentially("600000");
+  await field(page, "عدد الأشهر").pressSequentially("1");
+  // One month: the installment is everything and the last one is left to type.
+  await expect(field(page, "مبلغ القسط")).toHaveValue("600,000");
+  await expect(field(page, "مبلغ القسط الأخير")).toHaveValue("");
+  await contractScreen(page).getByText("حفظ البيانات").click();
+  await expect(snackBar(page).filter({ hasText: "يرجى ملئ جميع الحقول" })).toBeVisible();
+  await field(page, "مبلغ القسط الأخير").pressSequentially("500000");
+  await contractScreen(page).getByText("حفظ البيانات").click();
+  await expect(snackBar(page).filter({ hasText: "تنظيم الاقساط غير صحيح" })).toBeVisible();
+  expect(requests).toEqual([]);
+  await expect(contractScreen(page)).toBeVisible();
+});
