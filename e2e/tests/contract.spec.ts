@@ -103,6 +103,15 @@ test("a contract typed, with two images, sent, texted and then on the statement"
   await expect(product.getByTestId("statement-row").last().locator("td").nth(1)).toHaveText(
     "134,000 د.ع",
   );
+  // The two images are the customer's stored documents now.
+  await page
+    .locator('[data-testid="customer-details-screen"]:not(.ion-page-hidden)')
+    .getByRole("button", { name: "صور العميل" })
+    .click();
+  await expect(page.getByTestId("customer-images-dialog")).toBeVisible();
+  await expect(
+    page.getByTestId("customer-images-dialog").getByText("لا يوجد مستمسكات للعميل"),
+  ).toHaveCount(0);
   const statement = await api.statement(await api.customerId("سامر العقد"));
   expect(statement.clientInstallementDetailsResponses).toHaveLength(1);
   expect(await api.images(await api.customerId("سامر العقد"))).toHaveLength(2);

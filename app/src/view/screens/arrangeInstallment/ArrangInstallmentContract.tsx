@@ -21,7 +21,7 @@ import {
   type ContractField,
 } from "./ArrangInstallmentLogic";
 import { InstallmentDatePicker } from "./InstallmentDatePicker";
-import { openCustomerImages } from "../customerDetails/openCustomerImages";
+import { openCustomerImagesDialog } from "../customerDetails/openCustomerDialogs";
 import { PickedImagesRow } from "./PickedImagesRow";
 import "./ArrangInstallmentContract.css";
 
@@ -127,7 +127,7 @@ function ContractForm({ customer }: { customer: CustomerList }) {
             fill="clear"
             slot="end"
             aria-label="صور العميل"
-            onClick={() => openCustomerImages(customerProvider, customer.id)}
+            onClick={() => openCustomerImagesDialog(customerProvider, customer.id)}
           >
             <IonIcon slot="icon-only" icon={imagesIcon} />
           </IonButton>

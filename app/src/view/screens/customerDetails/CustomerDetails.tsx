@@ -11,7 +11,7 @@ import { appUiContext } from "../../navigation/appUiContext";
 import { navigation } from "../../navigation/NavigationService";
 import type { CustomerDetailsArgs } from "../../navigation/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
-import { openCustomerImages } from "./openCustomerImages";
+import { openCustomerImagesDialog } from "./openCustomerDialogs";
 import { CustomerDetailsLogic } from "./CustomerDetailsLogic";
 import { openDeleteInstallmentDialog } from "./components/DialogDeleteInstallment";
 import {
@@ -149,7 +149,7 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
             iconButton(
               "صور العميل",
               images,
-              () => openCustomerImages(providers.customerProvider, args.clientId),
+              () => openCustomerImagesDialog(providers.customerProvider, args.clientId),
               "statement-images",
             )}
         </div>

@@ -20,7 +20,7 @@ export function DialogDeleteInstallment({
 }: DialogDeleteInstallmentProps) {
   const question = `هل تريد حذف المادة ( ${productName} ) بالاقساط من العميل ( ${clientName} )`;
   return (
-    <div className="delete-installment-dialog" role="dialog" aria-label="حذف المادة">
+    <div className="delete-installment-dialog">
       <p className="delete-installment-question" style={sized(StyleResources.rubikBold, 12)}>
         {question}
       </p>
@@ -50,5 +50,8 @@ export function DialogDeleteInstallment({
 
 /** Opens the delete dialog; a tap outside it does not close it. */
 export function openDeleteInstallmentDialog(props: DialogDeleteInstallmentProps): void {
-  showDialog(<DialogDeleteInstallment {...props} />);
+  showDialog(<DialogDeleteInstallment {...props} />, {
+    label: "حذف المادة",
+    barrierDismissible: false,
+  });
 }
