@@ -13,6 +13,7 @@ beforeAll(async () => {
     response.writeHead(request.url.startsWith("/fail") ? 400 : 200, {
       "Content-Type": "application/json",
     });
+    if (request.url.startsWith("/html")) return response.end("<html>maintenance</html>");
     response.end(request.url.startsWith("/fail") ? JSON.stringify({ errors: "مرفوض" }) : "{}");
   });
 });
@@ -39,6 +40,14 @@ describe("the request log", () => {
     expect(lines[1]?.line).toBe("StatusCode: 200, ( GET /ok  ) ");
     expect(lines[3]?.line).toBe(`POST request => ${server.url}/fail`);
     expect(lines[4]?.line).toMatch(/^Error: .*, Message: /);
+  });
+
+  it("names the request whose successful reply could not be read", async () => {
+    const { client, lines } = clientWithLog();
+    await client.post("/html", { a: 1 }).catch(() => undefined);
+    expect(lines.map((l) => l.level)).toEqual(["info", "error", "debug"]);
+    expect(lines[1]?.line).toBe(`POST request => ${server.url}/html`);
+    expect(lines[2]?.line).toMatch(/^Error: SyntaxError: .*, Message: /);
   });
 
   it("never writes the token or a password in clear", async () => {

@@ -1,4 +1,9 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from "axios";
+import {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from "axios";
 import { FormatFailure, HttpFailure, classifyAxiosError } from "./HttpFailure";
 import type { LoggingInterceptor } from "./LoggingInterceptor";
 import { UploadTimeouts } from "./uploadTimeouts";
@@ -14,6 +19,7 @@ export interface DioClientOptions {
 const unexpected = "حدث خطأ غير متوقع حاول مجددا";
 
 function isFormatFailure(error: unknown): boolean {
+  if (error instanceof AxiosError) return error.cause instanceof SyntaxError;
   return error instanceof SyntaxError || error instanceof FormatFailure;
 }
 
@@ -67,7 +73,14 @@ export class DioClient {
     engine.defaults.responseType = "text";
     engine.defaults.transformRequest = [encodeBody];
     engine.defaults.transformResponse = [
-      (data: unknown, _headers: unknown, status?: number) => decodeBody(data, status),
+      function decode(this: InternalAxiosRequestConfig, data: unknown, _headers, status) {
+        try {
+          return decodeBody(data, status);
+        } catch (error) {
+          // Wrapped with its request, so the log's failure line names the reply it could not read.
+          throw AxiosError.from(error as Error, AxiosError.ERR_BAD_RESPONSE, this);
+        }
+      },
     ];
     this.updateHeader("");
     loggingInterceptor.attachTo(engine);
