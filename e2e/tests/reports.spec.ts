@@ -1,8 +1,8 @@
 import type { Page, Request } from "@playwright/test";
 import { execFile } from "node:child_process";
 import { promisify } from "node:util";
-import { expect, shot, test } from "../fixtures";
-import { logInToHome, snackBar } from "./customerPages";
+import { expect, openApp, shot, test, type TestServer } from "../fixtures";
+import { demoOffice, logInToHome, snackBar } from "./customerPages";
 
 const run = promisify(execFile);
 
@@ -18,6 +18,17 @@ const statisticScreen = (page: Page) =>
 
 async function openTile(page: Page, title: string): Promise<void> {
   await page.locator("button.card-widget-home", { hasText: title }).click();
+}
+
+/** Logs the demo office user of the third country (Egypt) in. */
+async function logInToEgyptianHome(page: Page, server: TestServer): Promise<void> {
+  await openApp(page, server);
+  await page.getByRole("button", { name: "الدولة" }).click();
+  await page.getByRole("option", { name: "مصر" }).click();
+  await page.getByLabel("اسم المستخدم").fill(demoOffice.userName);
+  await page.getByLabel("كلمة السر").fill(demoOffice.password);
+  await page.getByText("تسجيل الدخول", { exact: true }).last().click();
+  await expect(page.getByTestId("home-screen")).toBeVisible();
 }
 
 const isPost = (path: string) => (request: Request) =>
@@ -144,7 +155,7 @@ test.describe("history", () => {
   });
 
   test("the materials table and its PDF in the office's currency", async ({ page, server }) => {
-    await logInToHome(page, server);
+    await logInToEgyptianHome(page, server);
     await openTile(page, "السجل");
     const screen = historyScreen(page);
     await expect(screen.getByTestId("history-card").first()).toBeVisible();
@@ -166,7 +177,7 @@ test.describe("history", () => {
     await expect(rows.first()).toBeVisible();
     const count = await rows.count();
     await expect(screen.getByTestId("materials-totals")).toContainText(`عدد المواد : ${count}`);
-    await expect(rows.first().locator("td").nth(3)).toHaveText(/^[\d,]+ د\.ع $/);
+    await expect(rows.first().locator("td").nth(3)).toHaveText(/^[\d,]+ ج\.م $/);
     await shot(page, "history-materials");
 
     const download = page.waitForEvent("download");
@@ -179,7 +190,9 @@ test.describe("history", () => {
     const stdout = marked.replace(/[\u200e\u200f\u202a-\u202e\u2066-\u2069]/g, "");
     expect(stdout).toContain("Orvessa");
     expect(stdout).toContain("2026-05-15");
-    expect(stdout.match(/د\.ع/g)?.length).toBe(count * 5 + 3);
+    // Five amounts a line and three totals, all in Egyptian pounds.
+    expect(stdout.match(/ج\.م/g)?.length).toBe(count * 5 + 3);
+    expect(stdout).not.toContain("د.ع");
     await expect(snackBar(page)).toBeHidden();
   });
 
