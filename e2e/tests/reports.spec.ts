@@ -104,6 +104,27 @@ test.describe("archive", () => {
     await shot(page, "archive-profits");
   });
 
+  test("each opening starts afresh: the first tab and the current month again", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    await openTile(page, "الارشيف");
+    const screen = archiveScreen(page);
+    await screen.locator("ion-segment-button").nth(2).click();
+    await expect(screen.getByTestId("archive-summary")).toContainText("اجمالى هامش الربح : ");
+    await screen.getByRole("button", { name: "رجوع" }).click();
+    await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);
+
+    const reopened = page.waitForRequest(isPost("/api/Installements/GetInstallementPaidHistory"));
+    await openTile(page, "الارشيف");
+    await reopened;
+    await expect(screen.getByTestId("archive-summary")).toContainText("اجمالي المسدد : ");
+    await expect(screen.locator("ion-segment-button").first()).toHaveClass(
+      /segment-button-checked/,
+    );
+  });
+
   test("a period without lines says so", async ({ page, server }) => {
     await logInToHome(page, server);
     await openTile(page, "الارشيف");

@@ -66,7 +66,10 @@ function SilverAppBar1({
             fill="clear"
             aria-label="سجل العمليات"
             onClick={() =>
-              navigation.push(Routes.getMaterailrouteTranstion({ path: ScreenPaths.history }))
+              // Arguments, even none, give this opening its own address: a kept page starts afresh.
+              navigation.push(
+                Routes.getMaterailrouteTranstion({ path: ScreenPaths.history, args: {} }),
+              )
             }
           >
             <HistoryIcon size={iconSize} />

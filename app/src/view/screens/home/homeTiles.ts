@@ -25,7 +25,9 @@ function customerList(screenType: ScreenType): () => PageRoute {
 }
 
 function fadeTo(path: string): () => PageRoute {
-  return () => Routes.getMaterailrouteTranstion({ path });
+  // An empty record still gives each opening an address of its own: a page the router kept
+  // from an earlier opening then starts afresh.
+  return () => Routes.getMaterailrouteTranstion({ path, args: {} });
 }
 
 const addCustomer: AddCustomerScreenArgs = {};

@@ -31,7 +31,8 @@ export function CustomersHeader(props: CustomersHeaderProps) {
   const openStatistics = () => {
     const user = authProvider.userData;
     if (!user || user.isModerator) return;
-    navigation.push(Routes.getMaterailrouteTranstion({ path: ScreenPaths.statistics }));
+    // Arguments, even none, give this opening its own address, so a kept page starts afresh.
+    navigation.push(Routes.getMaterailrouteTranstion({ path: ScreenPaths.statistics, args: {} }));
   };
   const iconSize = sp(20);
   return (
