@@ -72,4 +72,37 @@ test.describe("a customer's document images", () => {
     await expect(thumbnails.nth(0)).toHaveCSS("border-color", "rgb(204, 204, 204)");
     await shot(page, "customer-images-third");
   });
+
+  test("an image that cannot be loaded shows the placeholder; the others are unaffected", async ({
+    page,
+    server,
+  }) => {
+    const api = await OfficeApi.logIn(server, smallOffice.userName, smallOffice.password);
+    const id = await api.addCustomer("سناء بصورة تالفة", "07719990013");
+    await api.addContract(id, "غسالة", 2, "2026-05-01", [
+      solidPng(220, 40, 40),
+      solidPng(40, 80, 220),
+    ]);
+    await logInToHome(page, server, smallOffice);
+    // The first stored image cannot be fetched: its address answers with a failure.
+    const replies = page.waitForResponse((response) =>
+      response.url().includes("/api/Clients/GetClientImages"),
+    );
+    let broken = "";
+    await page.route("**/images/*", async (route) => {
+      if (!broken) broken = route.request().url();
+      if (route.request().url() === broken) await route.abort();
+      else await route.continue();
+    });
+    await openImages(page, "سناء بصورة تالفة");
+    await replies;
+    const frames = imagesDialog(page).locator(".images-product-frame");
+    // The large view and the first thumbnail show the same broken address.
+    await expect(frames.nth(0).locator("img.images-product-placeholder")).toBeVisible();
+    await expect(frames.nth(0).locator("img.images-product-image")).toHaveCount(0);
+    const thumbnails = imagesDialog(page).getByRole("button", { name: /عرض المستمسك/ });
+    await expect(thumbnails.nth(1).locator("img.images-product-image")).toBeVisible();
+    await expect(thumbnails.nth(1).locator("img.images-product-placeholder")).toHaveCount(0);
+    await shot(page, "customer-images-broken");
+  });
 });
