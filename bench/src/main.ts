@@ -9,6 +9,7 @@ const benchmarks: Record<string, () => Promise<unknown>> = {
   uploads: () => import("./uploadBench.ts"),
   loginFlood: () => import("./loginFloodBench.ts"),
   firstLoad: () => import("./firstLoad/firstLoadBench.ts"),
+  statementPdf: () => import("./statementPdf/statementPdfBench.ts"),
 };
 
 const asked = process.argv.slice(2);

@@ -95,6 +95,23 @@ test.describe("the account statement", () => {
     await expect(fan.locator(".labelled-value", { hasText: "نسبة الخصم : " })).toHaveCount(0);
     await shotsAtEverySize(page, "statement-office");
 
+    // A long press on an installment row opens the payment of that installment.
+    const row = fridge.getByTestId("statement-row").nth(1);
+    const rowBox = (await row.boundingBox())!;
+    await page.mouse.move(rowBox.x + rowBox.width / 2, rowBox.y + rowBox.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(statementScreen(page)).toHaveCount(0);
+    await page
+      .locator(".ion-page:not(.ion-page-hidden)")
+      .getByRole("button", { name: "رجوع" })
+      .click();
+    await expect(statementScreen(page)).toBeVisible();
+    // A short tap does nothing.
+    await row.click();
+    await expect(statementScreen(page)).toBeVisible();
+
     await fan.getByRole("button", { name: "حذف المادة" }).click();
     const dialog = page.locator(".delete-installment-dialog");
     await expect(dialog).toContainText(
@@ -160,8 +177,11 @@ test.describe("the account statement", () => {
     await shotsAtEverySize(page, "statement-customer");
 
     // The demo customer's phone begins with "0": the file goes to their WhatsApp.
+    // A second press while the first export runs does nothing: one file, one hand-off.
+    const downloads: string[] = [];
+    page.on("download", (d) => downloads.push(d.suggestedFilename()));
     const download = page.waitForEvent("download");
-    await screen.getByRole("button", { name: "طباعة كشف الحساب" }).click();
+    await screen.getByRole("button", { name: "طباعة كشف الحساب" }).click({ clickCount: 2 });
     const file = await download;
     expect(file.suggestedFilename()).toBe("Installments.pdf");
     const path = await file.path();
@@ -183,7 +203,9 @@ test.describe("the account statement", () => {
     ]);
     await expect
       .poll(() => page.evaluate(() => (window as { outboundLinks?: string[] }).outboundLinks ?? []))
-      .toEqual([expect.stringMatching(/^whatsapp:\/\/send\?phone=9647/)]);
+      .toEqual([expect.stringMatching(/^whatsapp:\/\/send\?phone=9647701234537$/)]);
+    expect(downloads).toEqual(["Installments.pdf"]);
+    await expect(screen.getByTestId("statement-overlay")).toHaveCount(0);
 
     await screen.getByRole("button", { name: "تسجيل الخروج" }).click();
     await expect(page.getByTestId("login-screen")).toBeVisible();

@@ -185,6 +185,7 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
         {body()}
         {(isDeleting || loadingprinter) && statement && products.length > 0 && (
           <div
+            slot="fixed"
             className="statement-overlay"
             data-testid="statement-overlay"
             role="progressbar"
