@@ -47,6 +47,12 @@ test.describe("a customer's late and due installments", () => {
       await page.setViewportSize(viewport);
       await shot(page, `late-sheet-${viewport.width}x${viewport.height}`);
     }
+    // On the smallest screen the sheet's own content scrolls down to its last button.
+    await page.setViewportSize(viewports[0]!);
+    const payAll = sheet(page).getByText("تسديد الكل", { exact: true });
+    await payAll.scrollIntoViewIfNeeded();
+    await expect(payAll).toBeInViewport();
+    await shot(page, "late-sheet-320x568-end");
     await page.setViewportSize({ width: 412, height: 892 });
 
     // A long press on a row pays that installment: the sheet makes way for the payment.

@@ -1,4 +1,4 @@
-import { IonModal } from "@ionic/react";
+import { IonContent, IonModal } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useNotifier } from "../../provider/useNotifier";
 import { useModalRoute } from "../navigation/useModalRoute";
@@ -41,16 +41,28 @@ function DialogSlot({
       isOpen={isOpen}
       className={bottomSheet ? "app-sheet" : "app-dialog"}
       backdropDismiss={shown?.options.barrierDismissible ?? true}
-      {...(bottomSheet && { breakpoints: sheetBreakpoints, initialBreakpoint: 0.6, handle: true })}
+      {...(bottomSheet && {
+        breakpoints: sheetBreakpoints,
+        initialBreakpoint: 0.6,
+        handle: true,
+        expandToScroll: false,
+      })}
       onDidDismiss={() => {
         const closed = shown;
         setShown(undefined);
         if (closed) dialogStack.closed(closed.id);
       }}
     >
-      {shown && (
-        <div className={bottomSheet ? "app-sheet-body" : "app-dialog-body"}>{shown.content}</div>
-      )}
+      {shown &&
+        // A sheet scrolls in the toolkit's content area, so a drag inside it scrolls the
+        // content once the sheet is at its full height instead of pulling the sheet.
+        (bottomSheet ? (
+          <IonContent className="app-sheet-content">
+            <div className="app-sheet-body">{shown.content}</div>
+          </IonContent>
+        ) : (
+          <div className="app-dialog-body">{shown.content}</div>
+        ))}
     </IonModal>
   );
 }
