@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, shotsAtEverySize, test } from "../fixtures";
+import { expect, shot, shotsAtEverySize, test } from "../fixtures";
 import { cards, demoOffice, logInToHome, openTile, searchField, snackBar } from "./customerPages";
 import { OfficeApi } from "./officeApi";
 
@@ -143,4 +143,20 @@ test("the save stops at an empty field, then at figures that do not add up", asy
   await expect(snackBar(page).filter({ hasText: "تنظيم الاقساط غير صحيح" })).toBeVisible();
   expect(requests).toEqual([]);
   await expect(contractScreen(page)).toBeVisible();
+
+  // The date opens the picker between 1 January 2000 and 1 January five years ahead.
+  const date = contractScreen(page).getByTestId("installment-date");
+  const shown = await date.textContent();
+  await date.click();
+  const picker = page.locator("ion-modal.installment-date-picker ion-datetime");
+  await expect(picker).toBeVisible();
+  const limits = await picker.evaluate((el: HTMLElement & { min?: string; max?: string }) => [
+    el.min,
+    el.max,
+  ]);
+  expect(limits).toEqual(["2000-01-01", `${new Date().getFullYear() + 5}-01-01`]);
+  await shot(page, "contract-date-picker");
+  await page.locator("ion-modal.installment-date-picker").getByText("الغاء").click();
+  await expect(picker).toBeHidden();
+  await expect(date).toHaveText(shown ?? "");
 });

@@ -9,7 +9,7 @@ import { CustomerProvider } from "../../src/provider/CustomerProvider";
 import { InstallmentProvider } from "../../src/provider/InstallmentProvider";
 import type { AppProviders } from "../../src/provider/Providers";
 import { currentCurrency } from "../../src/util/currentCurrency";
-import { exportFailedText } from "../../src/util/pdf/exportPdf";
+import { exportFailedText, tooManyPagesText } from "../../src/util/pdf/exportPdf";
 import {
   allPaidText,
   CustomerDetailsLogic,
@@ -124,6 +124,19 @@ describe("the statement screen's logic", () => {
       expect(context.snackBars()).toEqual([]);
     },
   );
+
+  it("tells a statement past 20 pages by its own message, for 5 seconds, and hands nothing on", async () => {
+    const id = await addTestCustomer(client, "زبون الصفحات", "07711112222");
+    for (let i = 0; i < 16; i++) {
+      await installments.arrangeInstallment(context, testContract(id, `جهاز ${i + 1}`, 24), []);
+    }
+    const logic = statementLogic(id);
+    await logic.load();
+    await logic.print();
+    expect(context.snackBars()).toEqual([{ text: tooManyPagesText, isError: true, seconds: 5 }]);
+    expect([...documents.saved, ...documents.shared, ...documents.whatsApp]).toEqual([]);
+    expect(installments.loadingprinter).toBe(false);
+  });
 
   it("reports a WhatsApp hand-off that fails and lowers the flag", async () => {
     const id = await customerWithPaidAndOwed();
