@@ -376,8 +376,14 @@ export class InstallmentProvider extends ChangeNotifier {
       this.archivePage++;
       this.archiveList = [...(this.archiveList ?? []), ...page.items];
       const totals = readTotals(() => readArchiveTotals(page.holder ?? {}));
-      if (totals) Object.assign(this, totals);
-      else unreadable = true;
+      if (totals) {
+        this.totalAmount = totals.totalAmount;
+        this.totalProfits = totals.totalProfits;
+        this.totalDefaultProductsAmount = totals.totalDefaultProductsAmount;
+        this.totalBeforIncreaseProductsAmount = totals.totalBeforIncreaseProductsAmount;
+      } else {
+        unreadable = true;
+      }
     }
     if (unreadable) reportUnreadableReply(context);
     this.archiveLoading = false;
