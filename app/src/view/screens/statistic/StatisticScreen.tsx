@@ -14,8 +14,8 @@ import { useRouteKey } from "../../navigation/useRouteArgs";
 import {
   customerSlices,
   customersCaption,
+  monthsChartData,
   outgoingColor,
-  seriesNames,
   zeroStatistics,
 } from "./statisticTexts";
 import "./StatisticScreen.css";
@@ -112,7 +112,7 @@ function StatisticScreenBody() {
           ) : (
             months.length > 0 && (
               <Suspense fallback={<Progress />}>
-                <MonthsColumns months={months} names={seriesNames(s)} />
+                <MonthsColumns data={monthsChartData(months, s)} />
               </Suspense>
             )
           )}

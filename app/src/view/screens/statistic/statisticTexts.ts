@@ -1,3 +1,4 @@
+import type { ChartDigramModel } from "../../../data/model/ChartDigramModel";
 import type { GetStatisticsModel } from "../../../data/model/GetStatisticsModel";
 import { currentCurrency } from "../../../util/currentCurrency";
 import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
@@ -48,12 +49,33 @@ export function customersCaption(s: GetStatisticsModel): string {
 export const outgoingColor = "#088EFF";
 export const paidColor = "rgba(173, 67, 67, 0.75)";
 
-/** The two series of the months chart, named with their totals. */
-export function seriesNames(s: GetStatisticsModel) {
+/** One column series of the months chart. */
+export interface MonthSeries {
+  readonly label: string;
+  readonly data: number[];
+  readonly backgroundColor: string;
+}
+
+/**
+ * The months chart: a label per month in the order received, and two series side by side,
+ * what is still out and what was paid, named with their totals.
+ */
+export function monthsChartData(months: readonly ChartDigramModel[], s: GetStatisticsModel) {
   return {
-    outgoing: `الأقساط الخارجة (${moneyText(s.totalOutgoingInstallmentsAmount)})`,
-    paid: `التسديدات  (${moneyText(s.totalPaidInstallmentsAmount)})`,
+    labels: months.map((m) => `شهر ${m.month}`),
+    datasets: [
+      {
+        label: `الأقساط الخارجة (${moneyText(s.totalOutgoingInstallmentsAmount)})`,
+        data: months.map((m) => m.unPaidAmount),
+        backgroundColor: outgoingColor,
+      },
+      {
+        label: `التسديدات  (${moneyText(s.totalPaidInstallmentsAmount)})`,
+        data: months.map((m) => m.paidAmount),
+        backgroundColor: paidColor,
+      },
+    ] satisfies MonthSeries[],
   };
 }
 
-export const monthLabel = (month: number) => `شهر ${month}`;
+export type MonthsChartData = ReturnType<typeof monthsChartData>;

@@ -12,9 +12,8 @@ import {
 import ChartDataLabels from "chartjs-plugin-datalabels";
 import { useRef, useState } from "react";
 import { Bar, Pie } from "react-chartjs-2";
-import type { ChartDigramModel } from "../../../../data/model/ChartDigramModel";
 import { HandelCommaInTextField } from "../../../../util/HandelCommaInTextField";
-import { monthLabel, outgoingColor, paidColor, type PieSlice } from "../statisticTexts";
+import type { MonthsChartData, PieSlice } from "../statisticTexts";
 
 ChartJS.register(ArcElement, BarElement, CategoryScale, LinearScale, Tooltip, ChartDataLabels);
 
@@ -116,32 +115,21 @@ export function CustomersPie({ slices }: { slices: readonly PieSlice[] }) {
 }
 
 /** The months chart: what is still out and what was paid, side by side per month. */
-export function MonthsColumns({
-  months,
-  names,
-}: {
-  months: readonly ChartDigramModel[];
-  names: { outgoing: string; paid: string };
-}) {
+export function MonthsColumns({ data }: { data: MonthsChartData }) {
   const onClick = useTooltipTimer();
-  const series = (label: string, color: string, value: (m: ChartDigramModel) => number) => ({
-    label,
-    data: months.map(value),
-    backgroundColor: color,
-    barPercentage: 0.7,
-    categoryPercentage: 1,
-  });
   return (
     <div className="statistic-columns" data-testid="months-chart">
       <Bar
         aria-label="رسم الأقساط للأشهر"
         role="img"
         data={{
-          labels: months.map((m) => monthLabel(m.month)),
-          datasets: [
-            series(names.outgoing, outgoingColor, (m) => m.unPaidAmount),
-            series(names.paid, paidColor, (m) => m.paidAmount),
-          ],
+          labels: data.labels,
+          // Each column 70% of its slot.
+          datasets: data.datasets.map((series) => ({
+            ...series,
+            barPercentage: 0.7,
+            categoryPercentage: 1,
+          })),
         }}
         options={{
           maintainAspectRatio: false,
