@@ -49,7 +49,10 @@ class PostgresDb implements Db {
   readonly all: Queries["all"];
   readonly run: Queries["run"];
 
-  constructor(private readonly pool: pg.Pool) {
+  constructor(
+    private readonly pool: pg.Pool,
+    private readonly url: string,
+  ) {
     ({ get: this.get, all: this.all, run: this.run } = queries(pool));
   }
 
@@ -72,18 +75,8 @@ class PostgresDb implements Db {
   }
 
   /** Runs `work` while no other server process of this database runs its own. */
-  async exclusively<T>(work: () => Promise<T>): Promise<T> {
-    const client = await this.pool.connect();
-    try {
-      await client.query("SELECT pg_advisory_lock(hashtext($1))", [startupLock]);
-      try {
-        return await work();
-      } finally {
-        await client.query("SELECT pg_advisory_unlock(hashtext($1))", [startupLock]);
-      }
-    } finally {
-      client.release();
-    }
+  exclusively<T>(work: () => Promise<T>): Promise<T> {
+    return withStartupLock(this.url, work);
   }
 
   async close() {
@@ -91,33 +84,44 @@ class PostgresDb implements Db {
   }
 }
 
-async function migrate(pool: pg.Pool, schema: string) {
-  const client = await pool.connect();
+/**
+ * Holds the start-up lock on a connection of its own (outside the pool, which `work` may need
+ * whole) while `work` runs.
+ */
+async function withStartupLock<T>(url: string, work: (client: pg.Client) => Promise<T>) {
+  const client = new pg.Client({ connectionString: url, types });
+  await client.connect();
   try {
-    await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
-    await client.query(
-      "CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL, one BOOLEAN PRIMARY KEY DEFAULT true CHECK (one))",
-    );
-    await client.query("INSERT INTO schema_version (version) VALUES (0) ON CONFLICT DO NOTHING");
-    const current = (await client.query("SELECT version FROM schema_version")).rows[0].version;
-    if (current > postgresMigrations.length) {
-      throw new Error(
-        `schema ${schema} is at version ${current}, newer than this server (${postgresMigrations.length})`,
-      );
-    }
-    for (let version = current; version < postgresMigrations.length; version++) {
-      await client.query("BEGIN");
-      try {
-        await client.query(postgresMigrations[version]!);
-        await client.query("UPDATE schema_version SET version = $1", [version + 1]);
-        await client.query("COMMIT");
-      } catch (error) {
-        await client.query("ROLLBACK");
-        throw error;
-      }
-    }
+    await client.query("SELECT pg_advisory_lock(hashtext($1))", [startupLock]);
+    return await work(client);
   } finally {
-    client.release();
+    // Ending the session releases the lock.
+    await client.end();
+  }
+}
+
+async function migrate(client: pg.Client, schema: string) {
+  await client.query(`CREATE SCHEMA IF NOT EXISTS ${schema}`);
+  await client.query(
+    "CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL, one BOOLEAN PRIMARY KEY DEFAULT true CHECK (one))",
+  );
+  await client.query("INSERT INTO schema_version (version) VALUES (0) ON CONFLICT DO NOTHING");
+  const current = (await client.query("SELECT version FROM schema_version")).rows[0].version;
+  if (current > postgresMigrations.length) {
+    throw new Error(
+      `schema ${schema} is at version ${current}, newer than this server (${postgresMigrations.length})`,
+    );
+  }
+  for (let version = current; version < postgresMigrations.length; version++) {
+    await client.query("BEGIN");
+    try {
+      await client.query(postgresMigrations[version]!);
+      await client.query("UPDATE schema_version SET version = $1", [version + 1]);
+      await client.query("COMMIT");
+    } catch (error) {
+      await client.query("ROLLBACK");
+      throw error;
+    }
   }
 }
 
@@ -136,16 +140,16 @@ export async function openPostgres(url: string, schema: string, poolSize: number
   });
   // An idle connection the server dropped must not take the process down with it.
   pool.on("error", () => undefined);
-  const db = new PostgresDb(pool);
   try {
-    await db.exclusively(async () => {
-      await pool.query("CREATE EXTENSION IF NOT EXISTS pg_trgm SCHEMA public");
-      await pool.query("CREATE EXTENSION IF NOT EXISTS citext SCHEMA public");
-      await migrate(pool, schema);
+    await withStartupLock(url, async (client) => {
+      await client.query("CREATE EXTENSION IF NOT EXISTS pg_trgm SCHEMA public");
+      await client.query("CREATE EXTENSION IF NOT EXISTS citext SCHEMA public");
+      await client.query(`SET search_path = ${schema}, public`);
+      await migrate(client, schema);
     });
   } catch (error) {
     await pool.end();
     throw error;
   }
-  return db;
+  return new PostgresDb(pool, url);
 }

@@ -290,3 +290,16 @@ INSERT INTO clients_search (clients_search) VALUES ('rebuild');
 export const schemaV3 = `
 ALTER TABLE users ADD COLUMN is_moderator INTEGER NOT NULL DEFAULT 0;
 `;
+
+/**
+ * Fourth version: login attempts are counted in the database, so that several server processes
+ * over one database share the limits.
+ */
+export const schemaV4 = `
+CREATE TABLE login_attempts (
+  key TEXT PRIMARY KEY,
+  window_ends INTEGER NOT NULL,
+  attempts INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX login_attempts_by_end ON login_attempts(window_ends);
+`;

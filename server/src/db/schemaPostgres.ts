@@ -252,3 +252,12 @@ ${searched
 export const postgresV3 = `
 ALTER TABLE users ADD COLUMN is_moderator INTEGER NOT NULL DEFAULT 0;
 `;
+
+export const postgresV4 = `
+CREATE TABLE login_attempts (
+  key TEXT PRIMARY KEY,
+  window_ends BIGINT NOT NULL,
+  attempts INTEGER NOT NULL
+);
+CREATE INDEX login_attempts_by_end ON login_attempts(window_ends);
+`;

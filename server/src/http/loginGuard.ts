@@ -1,28 +1,35 @@
+import type { Queries } from "../db/database.ts";
 import { ApiError, texts } from "./errors.ts";
 
 const tooMany = () => new ApiError(429, texts.tooMany);
 
-/** Attempts per key in fixed windows; keys whose window has passed are dropped as it grows. */
-class AttemptCounter {
-  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+/**
+ * Login attempts per key in fixed windows, kept in the country's database so that every server
+ * process over it counts the same attempts. One statement counts and reads, so two processes
+ * never both see the last free attempt.
+ */
+export class AttemptCounts {
+  private takes = 0;
 
-  constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-  ) {}
+  constructor(private readonly db: Queries) {}
 
   /** Counts one attempt; false when the key has used up its window. */
-  take(key: string, now: number): boolean {
-    if (this.windows.size > 10_000) {
-      for (const [k, w] of this.windows) if (w.endsAt <= now) this.windows.delete(k);
+  async take(key: string, max: number, windowMs: number, now = Date.now()): Promise<boolean> {
+    // Now and then, windows that have passed are dropped.
+    if (++this.takes % 200 === 0) {
+      await this.db.run("DELETE FROM login_attempts WHERE window_ends <= ?", [now]);
     }
-    let window = this.windows.get(key);
-    if (!window || window.endsAt <= now) {
-      window = { count: 0, endsAt: now + this.windowMs };
-      this.windows.set(key, window);
-    }
-    window.count++;
-    return window.count <= this.max;
+    const row = await this.db.get<{ attempts: number }>(
+      `INSERT INTO login_attempts (key, window_ends, attempts) VALUES (?, ?, 1)
+       ON CONFLICT (key) DO UPDATE SET
+         attempts = CASE WHEN login_attempts.window_ends <= ? THEN 1
+                         ELSE login_attempts.attempts + 1 END,
+         window_ends = CASE WHEN login_attempts.window_ends <= ? THEN excluded.window_ends
+                            ELSE login_attempts.window_ends END
+       RETURNING attempts`,
+      [key, now + windowMs, now, now],
+    );
+    return row!.attempts <= max;
   }
 }
 
@@ -45,22 +52,28 @@ export interface LoginGuardLimits {
  * one address is refused at once instead of making everybody else's login wait behind it.
  */
 export class LoginGuard {
-  private readonly byAddress: AttemptCounter;
-  private readonly byName: AttemptCounter;
   private running = 0;
   private readonly waiting: (() => void)[] = [];
   private readonly held = new Map<string, number>();
 
-  constructor(private readonly limits: LoginGuardLimits) {
-    this.byAddress = new AttemptCounter(limits.perAddress, limits.windowMs);
-    this.byName = new AttemptCounter(limits.perNameAndAddress, limits.windowMs);
-  }
+  constructor(private readonly limits: LoginGuardLimits) {}
 
-  /** Runs one login check for the address, or throws 429. */
-  async check<T>(address: string, userName: string, work: () => Promise<T>): Promise<T> {
-    const now = Date.now();
+  /**
+   * Runs one login check for the address, or throws 429. Attempts count in the country's
+   * `counts`; the queue of password checks is this process's, as its CPU is.
+   */
+  async check<T>(
+    counts: AttemptCounts,
+    address: string,
+    userName: string,
+    work: () => Promise<T>,
+  ): Promise<T> {
+    const { perAddress, perNameAndAddress, windowMs } = this.limits;
     const name = userName.trim().toLowerCase();
-    if (!this.byAddress.take(address, now) || !this.byName.take(`${address}|${name}`, now)) {
+    if (
+      !(await counts.take(address, perAddress, windowMs)) ||
+      !(await counts.take(`${address}|${name}`, perNameAndAddress, windowMs))
+    ) {
       throw tooMany();
     }
     const holding = this.held.get(address) ?? 0;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { CountryContext } from "../context.ts";
-import type { LoginGuard } from "../http/loginGuard.ts";
+import { AttemptCounts, type LoginGuard } from "../http/loginGuard.ts";
 import { object, requiredText } from "../http/read.ts";
 import { checkClientLogin, checkUserLogin } from "../services/accounts.ts";
 import { issueToken } from "../services/sessions.ts";
@@ -14,9 +14,10 @@ function credentials(body: unknown) {
 }
 
 export function authRoutes(app: FastifyInstance, ctx: CountryContext, guard: LoginGuard) {
+  const counts = new AttemptCounts(ctx.db);
   app.post("/api/Auth/Login", async (request) => {
     const { userName, password } = credentials(request.body);
-    const user = await guard.check(request.ip, userName, () =>
+    const user = await guard.check(counts, request.ip, userName, () =>
       checkUserLogin(ctx.db, userName, password),
     );
     return {
@@ -26,7 +27,7 @@ export function authRoutes(app: FastifyInstance, ctx: CountryContext, guard: Log
 
   app.post("/api/ClientAuth/Login", async (request) => {
     const { userName, password } = credentials(request.body);
-    const client = await guard.check(request.ip, userName, () =>
+    const client = await guard.check(counts, request.ip, userName, () =>
       checkClientLogin(ctx.db, userName, password),
     );
     return {

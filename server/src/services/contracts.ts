@@ -148,11 +148,29 @@ export const incomingDir = (ctx: CountryContext) => path.join(ctx.imageDir, ".in
 const storedName = /^[0-9a-f-]{36}\.(jpg|png|webp)$/;
 
 /**
+ * How long a file must have been left alone before a start sweeps it. Over PostgreSQL other
+ * server processes may share the folder, and a file of theirs is new while its upload runs.
+ */
+const sweepAfterMs = (ctx: CountryContext) => (ctx.config.databaseUrl ? 60 * 60 * 1000 : 0);
+
+const leftAlone = (file: string, ms: number) =>
+  ms === 0 || Date.now() - fs.statSync(file).mtimeMs > ms;
+
+/**
  * Run at start: drops half-received uploads and stored images that no contract names (left by a
  * crash between moving them into place and the commit), and keeps the rest owner-only.
  */
 export async function sweepImageFolder(ctx: CountryContext) {
-  fs.rmSync(incomingDir(ctx), { recursive: true, force: true });
+  const quiet = sweepAfterMs(ctx);
+  const incoming = incomingDir(ctx);
+  if (fs.existsSync(incoming)) {
+    for (const name of fs.readdirSync(incoming)) {
+      const file = path.join(incoming, name);
+      if (leftAlone(file, quiet)) fs.rmSync(file, { recursive: true, force: true });
+    }
+    // The folder itself only where no other process may be about to write into it.
+    if (quiet === 0) fs.rmSync(incoming, { recursive: true, force: true });
+  }
   // Owner-only, also when an older start made them readable by every local user.
   fs.mkdirSync(ctx.imageDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(ctx.imageDir, 0o700);
@@ -163,6 +181,6 @@ export async function sweepImageFolder(ctx: CountryContext) {
   for (const name of fs.readdirSync(ctx.imageDir)) {
     if (!storedName.test(name)) continue;
     if (kept.has(name)) fs.chmodSync(path.join(ctx.imageDir, name), 0o600);
-    else removeImageFiles(ctx, [name]);
+    else if (leftAlone(path.join(ctx.imageDir, name), quiet)) removeImageFiles(ctx, [name]);
   }
 }
