@@ -20,28 +20,37 @@ function step(name, command, args, options) {
 step("type-check", "npm", ["run", "typecheck"]);
 step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
 step("format check", "npx", ["prettier", "--check", "."]);
-// The server suite runs on both engines; its PostgreSQL half on a throw-away cluster.
-let cluster;
+const vitestRun = (output, ...args) => [
+  "vitest",
+  "run",
+  ...args,
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile=${results}${output}`,
+];
+step("unit and server tests", "npx", vitestRun("vitest.json"));
+
+// The server suite again on PostgreSQL, on a throw-away cluster. It runs after the first half
+// rather than beside it, so that neither slows the other down.
 if (hasPostgres()) {
-  cluster = await startCluster();
-  process.on("exit", () => cluster?.stop());
-  process.env.VELMORA_TEST_POSTGRES_URL = cluster.url;
+  const cluster = await startCluster();
+  const stop = () => cluster.stop();
+  process.once("exit", stop);
+  step(
+    "server tests on PostgreSQL",
+    "npx",
+    vitestRun("vitest-postgres.json", "--project", "server-postgres"),
+    {
+      env: { ...process.env, VELMORA_TEST_POSTGRES_URL: cluster.url },
+    },
+  );
+  process.off("exit", stop);
+  stop();
 } else if (process.env.VELMORA_REQUIRE_POSTGRES) {
   console.error(`PostgreSQL is required here but not found in ${postgresBin}.`);
   failedSteps.push("PostgreSQL");
 } else {
-  console.log(`PostgreSQL not found in ${postgresBin}: the server tests run on SQLite only.`);
-}
-step("unit and server tests", "npx", [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile=${results}vitest.json`,
-]);
-if (cluster) {
-  cluster.stop();
-  cluster = undefined;
+  console.log(`PostgreSQL not found in ${postgresBin}: the server tests ran on SQLite only.`);
 }
 step("browser tests", "npx", ["playwright", "test"], { cwd: `${root}e2e` });
 
@@ -49,17 +58,24 @@ function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, "utf8")) : undefined;
 }
 
-const vitest = readJson(`${results}vitest.json`);
-const playwright = readJson(`${root}e2e/test-results/results.json`);
-// A file whose set-up hook failed reports its tests as skipped: they count as failed, and the file at least once.
-const vitestFailed = (vitest?.testResults ?? []).reduce(
-  (sum, file) =>
-    file.status === "passed"
-      ? sum
-      : sum + Math.max(1, file.assertionResults.filter((test) => test.status !== "passed").length),
-  0,
+const vitestRuns = ["vitest.json", "vitest-postgres.json"].map((name) =>
+  readJson(`${results}${name}`),
 );
-const passed = (vitest?.numPassedTests ?? 0) + (playwright?.stats?.expected ?? 0);
+const vitestCount = (key) => vitestRuns.reduce((sum, run) => sum + (run?.[key] ?? 0), 0);
+const playwright = readJson(`${root}e2e/test-results/results.json`);
+// A file whose set-up hook failed reports its tests as skipped: they count as failed, and the
+// file at least once. A file skipped on purpose (a test of one engine) is not a failure.
+const vitestFailed = vitestRuns
+  .flatMap((run) => run?.testResults ?? [])
+  .reduce(
+    (sum, file) =>
+      file.status !== "failed"
+        ? sum
+        : sum +
+          Math.max(1, file.assertionResults.filter((test) => test.status !== "passed").length),
+    0,
+  );
+const passed = vitestCount("numPassedTests") + (playwright?.stats?.expected ?? 0);
 const failed =
   vitestFailed + (playwright?.stats?.unexpected ?? 0) + (playwright?.stats?.flaky ?? 0);
 const summary = `tests: ${passed} passed, ${failed} failed`;

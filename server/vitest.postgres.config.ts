@@ -5,5 +5,12 @@ import sqlite from "./vitest.config.ts";
 // throw-away cluster that npm test (or scripts/postgres.mjs) starts.
 export default mergeConfig(
   sqlite,
-  defineConfig({ test: { name: "server-postgres", env: { VELMORA_TEST_ENGINE: "postgres" } } }),
+  defineConfig({
+    test: {
+      name: "server-postgres",
+      env: { VELMORA_TEST_ENGINE: "postgres" },
+      // A test server's start makes and seeds a database of its own.
+      hookTimeout: 60_000,
+    },
+  }),
 );
