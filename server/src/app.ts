@@ -8,7 +8,7 @@ import { seedIfEmpty } from "./db/seed.ts";
 import { ApiError, texts } from "./http/errors.ts";
 import { serveApp } from "./http/appFiles.ts";
 import { errorHandler } from "./http/errorHandler.ts";
-import { LoginGuard } from "./http/loginGuard.ts";
+import { DatabaseAttempts, LoginGuard, MemoryAttempts } from "./http/loginGuard.ts";
 import { cutStalledBodies } from "./http/slowBodies.ts";
 import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
@@ -20,10 +20,12 @@ import { imageRoutes } from "./routes/images.ts";
 import { installementRoutes } from "./routes/installements.ts";
 import { reportRoutes } from "./routes/reports.ts";
 
-function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard) {
+function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard, memory: MemoryAttempts) {
+  // Several processes may serve one PostgreSQL database: there the attempts are counted in it.
+  const counts = ctx.db.engine === "sqlite" ? memory : new DatabaseAttempts(ctx.db);
   return async (app: FastifyInstance) => {
     imageRoutes(app, ctx);
-    authRoutes(app, ctx, loginGuard);
+    authRoutes(app, ctx, loginGuard, counts);
     await app.register(async (guarded) => {
       guarded.addHook("onRequest", requireToken(ctx));
       guarded.addHook("preHandler", refuseModerator(ctx));
@@ -80,6 +82,7 @@ export async function buildApp(
   await app.register(multipart, { throwFileSizeLimit: true });
 
   // One guard for all countries: the password checks share the process's worker threads.
+  const memoryAttempts = new MemoryAttempts();
   const loginGuard = new LoginGuard({
     perNameAndAddress: config.loginRateMax,
     perAddress: config.loginRateMaxPerAddress,
@@ -102,7 +105,7 @@ export async function buildApp(
   for (const ctx of contexts) {
     if (config.seedDemo) await seedIfEmpty(ctx);
     await sweepImageFolder(ctx);
-    await app.register(countryPlugin(ctx, loginGuard), { prefix: `/${ctx.code}` });
+    await app.register(countryPlugin(ctx, loginGuard, memoryAttempts), { prefix: `/${ctx.code}` });
   }
 
   if (config.appDir) await serveApp(app, config.appDir);

@@ -292,8 +292,8 @@ ALTER TABLE users ADD COLUMN is_moderator INTEGER NOT NULL DEFAULT 0;
 `;
 
 /**
- * Fourth version: login attempts are counted in the database, so that several server processes
- * over one database share the limits.
+ * Fourth version: a table of login attempts, for several server processes over one database to
+ * share the limits. The PostgreSQL engine counts there; SQLite's one process counts in memory.
  */
 export const schemaV4 = `
 CREATE TABLE login_attempts (

@@ -3,18 +3,42 @@ import { ApiError, texts } from "./errors.ts";
 
 const tooMany = () => new ApiError(429, texts.tooMany);
 
+/** Login attempts per key in fixed windows. */
+export interface AttemptCounts {
+  /** Counts one attempt; false when the key has used up its window. */
+  take(key: string, max: number, windowMs: number): Promise<boolean>;
+}
+
+/** Counts in this process's memory: enough where one process serves the database (SQLite). */
+export class MemoryAttempts implements AttemptCounts {
+  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+
+  async take(key: string, max: number, windowMs: number): Promise<boolean> {
+    const now = Date.now();
+    if (this.windows.size > 10_000) {
+      for (const [k, w] of this.windows) if (w.endsAt <= now) this.windows.delete(k);
+    }
+    let window = this.windows.get(key);
+    if (!window || window.endsAt <= now) {
+      window = { count: 0, endsAt: now + windowMs };
+      this.windows.set(key, window);
+    }
+    window.count++;
+    return window.count <= max;
+  }
+}
+
 /**
- * Login attempts per key in fixed windows, kept in the country's database so that every server
- * process over it counts the same attempts. One statement counts and reads, so two processes
- * never both see the last free attempt.
+ * Counts in the country's database, so that every server process over it counts the same
+ * attempts. One statement counts and reads, so two processes never both see the last free one.
  */
-export class AttemptCounts {
+export class DatabaseAttempts implements AttemptCounts {
   private takes = 0;
 
   constructor(private readonly db: Queries) {}
 
-  /** Counts one attempt; false when the key has used up its window. */
-  async take(key: string, max: number, windowMs: number, now = Date.now()): Promise<boolean> {
+  async take(key: string, max: number, windowMs: number): Promise<boolean> {
+    const now = Date.now();
     // Now and then, windows that have passed are dropped.
     if (++this.takes % 200 === 0) {
       await this.db.run("DELETE FROM login_attempts WHERE window_ends <= ?", [now]);

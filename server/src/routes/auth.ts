@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { CountryContext } from "../context.ts";
-import { AttemptCounts, type LoginGuard } from "../http/loginGuard.ts";
+import type { AttemptCounts, LoginGuard } from "../http/loginGuard.ts";
 import { object, requiredText } from "../http/read.ts";
 import { checkClientLogin, checkUserLogin } from "../services/accounts.ts";
 import { issueToken } from "../services/sessions.ts";
@@ -13,8 +13,12 @@ function credentials(body: unknown) {
   };
 }
 
-export function authRoutes(app: FastifyInstance, ctx: CountryContext, guard: LoginGuard) {
-  const counts = new AttemptCounts(ctx.db);
+export function authRoutes(
+  app: FastifyInstance,
+  ctx: CountryContext,
+  guard: LoginGuard,
+  counts: AttemptCounts,
+) {
   app.post("/api/Auth/Login", async (request) => {
     const { userName, password } = credentials(request.body);
     const user = await guard.check(counts, request.ip, userName, () =>
