@@ -9,7 +9,8 @@ const startDelayMs = 2000;
 
 async function main(): Promise<void> {
   // 1. Bind the toolkit: Material look, right to left.
-  setupIonicReact({ mode: "md" });
+  // The toolkit answers the platform's back event also in a browser, where Back raises it.
+  setupIonicReact({ mode: "md", hardwareBackButton: true });
   // 2. Localization: the saved and the system locale are read; the interface runs ar-EG.
   const localeState = await initLocalization();
   // 3. The registry, with the settings store opened.

@@ -21,7 +21,7 @@ export function CircularProgress({ size, color, strokeWidth = 2 }: CircularProgr
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="presentation"
-      aria-hidden
+      aria-hidden="true"
     >
       <circle
         cx={size / 2}

@@ -3,6 +3,12 @@ import type { PageRoute, Screen } from "../../util/routes";
 import { animationFor } from "../../util/transitions";
 import { loginRoute } from "./loginRoute";
 
+/**
+ * Priority of the navigation service's own back handler: above the router's history step (0),
+ * which would bring back screens that a replacement removed, and below a screen's own rule.
+ */
+export const navigationBackPriority = 10;
+
 /** A dialog or sheet on top of the screens; closing it is the overlay's own business. */
 export interface OverlayRoute {
   dismiss(): void;
@@ -29,6 +35,11 @@ export class NavigationService {
 
   get depth(): number {
     return this.stack.length;
+  }
+
+  /** A dialog or sheet is open, or a screen lies under the topmost one. */
+  get canGoBack(): boolean {
+    return this.stack.at(-1)?.kind === "overlay" || this.stack.length > 1;
   }
 
   onChange(listener: () => void): () => void {

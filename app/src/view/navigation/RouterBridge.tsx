@@ -1,8 +1,10 @@
 import { useIonRouter } from "@ionic/react";
+import { Capacitor } from "@capacitor/core";
 import { useEffect } from "react";
-import { navigation } from "./NavigationService";
+import { installBrowserBack } from "./browserBack";
+import { navigation, navigationBackPriority } from "./NavigationService";
 
-/** Hands Ionic's router to the navigation service once the router exists. */
+/** Hands Ionic's router to the navigation service once the router exists, and routes back actions to it. */
 export function RouterBridge() {
   const router = useIonRouter();
   navigation.attach(router);
@@ -10,10 +12,15 @@ export function RouterBridge() {
     const onBack = (event: Event) => {
       (
         event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
-      ).detail.register(10, () => navigation.handleBack());
+      ).detail.register(navigationBackPriority, () => navigation.handleBack());
     };
     document.addEventListener("ionBackButton", onBack);
-    return () => document.removeEventListener("ionBackButton", onBack);
+    // A native shell hands out its own back action; in a browser, Back is that action.
+    const removeBrowserBack = Capacitor.isNativePlatform() ? undefined : installBrowserBack();
+    return () => {
+      document.removeEventListener("ionBackButton", onBack);
+      removeBrowserBack?.();
+    };
   }, []);
   return null;
 }

@@ -29,7 +29,7 @@ export function CardWidgetHome(props: CardWidgetHomeProps) {
       onClick={onTap}
       style={{ width: sp(90), height: sp(80), background: color, color: nearWhite }}
     >
-      <IonIcon icon={icon} style={{ fontSize: sp(25) }} aria-hidden />
+      <IonIcon icon={icon} style={{ fontSize: sp(25) }} aria-hidden="true" />
       <span style={{ ...sized(StyleResources.rubikBold, 10), textAlign: "center" }}>{title}</span>
       {showBadge && (
         <span

@@ -5,7 +5,7 @@ export function HistoryIcon({ size }: { size: number }) {
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      aria-hidden
+      aria-hidden="true"
       fill="none"
       stroke="currentColor"
     >

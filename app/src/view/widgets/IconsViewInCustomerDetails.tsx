@@ -34,7 +34,7 @@ export function IconsViewInCustomerDetails({
         color: "var(--ion-text-color)",
       }}
     >
-      <IonIcon icon={icon} style={{ color, fontSize: 24 }} aria-hidden />
+      <IonIcon icon={icon} style={{ color, fontSize: 24 }} aria-hidden="true" />
       {label}
     </button>
   );

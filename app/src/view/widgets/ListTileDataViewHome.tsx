@@ -36,7 +36,7 @@ export function ListTileDataViewHome({ label, value, alignment }: ListTileDataVi
         icon={arrowForward}
         flipRtl
         style={{ color: "#ffffff", fontSize: sp(10), flexShrink: 0 }}
-        aria-hidden
+        aria-hidden="true"
       />
       <ScaleDownToFit style={{ ...sized(StyleResources.rubikBold, 10), color: "#ffffff" }}>
         {value}

@@ -22,7 +22,7 @@ export function RichTextView({ title, value, fontSize, valueColor, showDot }: Ri
     <ScaleDownToFit>
       {showDot && (
         <span
-          aria-hidden
+          aria-hidden="true"
           style={{
             display: "inline-block",
             width: sp(7),

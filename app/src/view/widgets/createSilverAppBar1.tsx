@@ -42,7 +42,7 @@ function SilverAppBar1({
       <div className="silver-app-bar-toolbar" style={{ height: toolbarHeight }}>
         {canGoBack && (
           <IonButton fill="clear" aria-label="رجوع" onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         )}
         <span className="silver-app-bar-spacer" />
@@ -52,8 +52,9 @@ function SilverAppBar1({
               className="silver-app-bar-people-gear"
               style={{ height: iconSize, width: iconSize }}
             >
-              <IonIcon icon={people} style={{ fontSize: iconSize }} />
+              <IonIcon aria-hidden="true" icon={people} style={{ fontSize: iconSize }} />
               <IonIcon
+                aria-hidden="true"
                 icon={settings}
                 className="silver-app-bar-gear"
                 style={{ fontSize: iconSize / 2 }}

@@ -25,13 +25,13 @@ function ContactUsDialog({ context }: { context: UiContext }) {
       <div className="contact-us-actions">
         <IonButton fill="clear" onClick={() => void SendSMS.openwhatsapp(context, "")}>
           <span className="contact-us-action" style={sized(bold, 11)}>
-            <IonIcon icon={logoWhatsapp} style={{ fontSize: sp(18) }} />
+            <IonIcon aria-hidden="true" icon={logoWhatsapp} style={{ fontSize: sp(18) }} />
             عبر الواتس اب
           </span>
         </IonButton>
         <IonButton fill="clear" onClick={() => void callSupport(context)}>
           <span className="contact-us-action" style={sized(bold, 11)}>
-            <IonIcon icon={call} style={{ fontSize: sp(18) }} />
+            <IonIcon aria-hidden="true" icon={call} style={{ fontSize: sp(18) }} />
             تواصل معنا
           </span>
         </IonButton>
@@ -43,6 +43,6 @@ function ContactUsDialog({ context }: { context: UiContext }) {
 /** The maker's support channels; closed by a tap outside it or by the back action. */
 export const dilog_contactus = {
   showDialogMethod(context: UiContext): void {
-    showDialog(<ContactUsDialog context={context} />);
+    showDialog(<ContactUsDialog context={context} />, { label: "مرحبا بك فى Velmora" });
   },
 };

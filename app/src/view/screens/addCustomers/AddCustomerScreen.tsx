@@ -127,7 +127,7 @@ function AddCustomerBody() {
       <IonHeader className="ion-no-border">
         <IonToolbar className="add-customer-toolbar">
           <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
           <img className="add-customer-logo" src="assets/image/logo.png" alt="Velmora" />
         </IonToolbar>

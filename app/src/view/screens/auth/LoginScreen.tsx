@@ -125,7 +125,7 @@ function LoginBody() {
             aria-label="تواصل معنا"
             onClick={() => dilog_contactus.showDialogMethod(appUiContext)}
           >
-            <IonIcon icon={call} style={{ fontSize: sp(20) }} />
+            <IonIcon aria-hidden="true" icon={call} style={{ fontSize: sp(20) }} />
           </button>
         </div>
         <img
@@ -142,7 +142,7 @@ function LoginBody() {
           controller={AppConstants.userNameController}
           labelText="اسم المستخدم"
           hintText="يرجى أدخال اسم المستخدم"
-          suffixIcon={<IonIcon icon={person} />}
+          suffixIcon={<IonIcon aria-hidden="true" icon={person} />}
           keyboardType="text"
           inputAction="next"
           labelBehavior="never"
@@ -154,7 +154,7 @@ function LoginBody() {
           controller={AppConstants.passwordController}
           labelText="كلمة السر"
           hintText="يرجى أدخال كلمة السر"
-          suffixIcon={<IonIcon icon={lockClosed} />}
+          suffixIcon={<IonIcon aria-hidden="true" icon={lockClosed} />}
           obscureText
           focusNode={passwordFocus}
           inputAction="done"

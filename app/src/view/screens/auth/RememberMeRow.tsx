@@ -17,7 +17,7 @@ export function RememberMeRow() {
       onClick={() => authProvider.toggleRememberMe()}
     >
       <span className={checked ? "login-remember-box checked" : "login-remember-box"}>
-        {checked && <IonIcon icon={checkmark} style={{ fontSize: 17 }} aria-hidden />}
+        {checked && <IonIcon icon={checkmark} style={{ fontSize: 17 }} aria-hidden="true" />}
       </span>
       <span style={{ ...StyleResources.rubikMedium, color: "#8b8f94" }}>حفظ كلمة المرور</span>
     </button>

@@ -30,7 +30,7 @@ export function UserKindTiles({ value, onChange }: UserKindTilesProps) {
           className="login-kind"
         >
           <span className="login-kind-label" style={sized(StyleResources.rubikBold, 12)}>
-            <IonIcon icon={icon} aria-hidden />
+            <IonIcon icon={icon} aria-hidden="true" />
             {label}
           </span>
         </IonRadio>

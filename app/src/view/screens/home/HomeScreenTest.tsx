@@ -72,7 +72,12 @@ export function HomeScreenTest() {
             aria-label="تسجيل الخروج"
             onClick={logout}
           >
-            <IonIcon icon={logOut} flipRtl style={{ fontSize: sp(15), color: brand }} />
+            <IonIcon
+              aria-hidden="true"
+              icon={logOut}
+              flipRtl
+              style={{ fontSize: sp(15), color: brand }}
+            />
           </button>
           <img
             className="home-app-bar-logo"
@@ -90,9 +95,14 @@ export function HomeScreenTest() {
             style={{ paddingInlineStart: w(5) }}
           >
             <span className="home-sms-icon" style={{ fontSize: sp(20) }}>
-              <IonIcon icon={chatboxEllipses} style={{ color: brand }} />
+              <IonIcon aria-hidden="true" icon={chatboxEllipses} style={{ color: brand }} />
               {smsDisabled.value && (
-                <IonIcon icon={close} className="home-sms-cross" data-testid="sms-cross" />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={close}
+                  className="home-sms-cross"
+                  data-testid="sms-cross"
+                />
               )}
             </span>
           </button>
@@ -126,7 +136,11 @@ export function HomeScreenTest() {
               onClick={() => platform.appExit.exit()}
               style={{ gap: w(1), ...sized(StyleResources.rubikBold, 11) }}
             >
-              <IonIcon icon={power} style={{ color: "#f44336", fontSize: sp(14) }} />
+              <IonIcon
+                aria-hidden="true"
+                icon={power}
+                style={{ color: "#f44336", fontSize: sp(14) }}
+              />
               الخروج من التطبيق
             </button>
           </div>
@@ -138,14 +152,14 @@ export function HomeScreenTest() {
               style={{ "--background": "#86B92C" }}
               onClick={() => void SendSMS.openwhatsapp(appUiContext, "")}
             >
-              <IonIcon icon={logoWhatsapp} />
+              <IonIcon aria-hidden="true" icon={logoWhatsapp} />
             </IonFabButton>
             <IonFabButton
               aria-label="اتصال بالدعم"
               style={{ "--background": "#4CA8AF" }}
               onClick={() => void callSupport(appUiContext)}
             >
-              <IonIcon icon={call} />
+              <IonIcon aria-hidden="true" icon={call} />
             </IonFabButton>
           </div>
         </IonFab>

@@ -12,7 +12,7 @@ export function ComingSoonScreen() {
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
         </IonToolbar>
       </IonHeader>

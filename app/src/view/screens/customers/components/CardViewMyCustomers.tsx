@@ -115,6 +115,7 @@ export function CardViewMyCustomers({
             />
           ) : (
             <IonIcon
+              aria-hidden="true"
               slot="icon-only"
               icon={mode.trailingAction === "lateInstallments" ? informationCircle : list}
               style={{ fontSize: size }}
@@ -132,33 +133,37 @@ export function CardViewMyCustomers({
         onIonChange={(event) => setOpen(event.detail.value === openValue)}
       >
         <IonAccordion value={openValue} toggleIcon="">
-          <IonItem slot="header" lines="none" className="customer-card-header">
-            <div
-              slot="start"
-              className="customer-card-avatar"
-              style={{ background: avatarColor, ...sized(StyleResources.rubikBold, 14) }}
-            >
-              {firstLetter}
-            </div>
-            <div className="customer-card-heading">
-              <div className="customer-card-name" style={sized(StyleResources.rubikBold, 12)}>
-                {customer.name}
+          {/* The card's own button stands beside the header's item, not inside it: one control
+              never holds another. */}
+          <div slot="header" className="customer-card-header-row">
+            <IonItem button detail={false} lines="none" className="customer-card-header">
+              <div
+                slot="start"
+                className="customer-card-avatar"
+                style={{ background: avatarColor, ...sized(StyleResources.rubikBold, 14) }}
+              >
+                {firstLetter}
               </div>
-              <RichTextView
-                title="رقم الهاتف : "
-                value={customer.clientPhone}
-                valueColor={valueColor}
-              />
-              {mode.amountLine && (
+              <div className="customer-card-heading">
+                <div className="customer-card-name" style={sized(StyleResources.rubikBold, 12)}>
+                  {customer.name}
+                </div>
                 <RichTextView
-                  title={mode.amountLine.label}
-                  value={`${HandelCommaInTextField.addcommatoText(customer.neededAmount)} ${currentCurrency.value}`}
-                  valueColor={mode.amountLine.color}
+                  title="رقم الهاتف : "
+                  value={customer.clientPhone}
+                  valueColor={valueColor}
                 />
-              )}
-            </div>
-            <div slot="end">{trailing()}</div>
-          </IonItem>
+                {mode.amountLine && (
+                  <RichTextView
+                    title={mode.amountLine.label}
+                    value={`${HandelCommaInTextField.addcommatoText(customer.neededAmount)} ${currentCurrency.value}`}
+                    valueColor={mode.amountLine.color}
+                  />
+                )}
+              </div>
+            </IonItem>
+            <div className="customer-card-header-end">{trailing()}</div>
+          </div>
           <div slot="content" className="customer-card-details" style={{ gap: h(0.5) }}>
             <div className="customer-card-columns">
               <div className="customer-card-column">

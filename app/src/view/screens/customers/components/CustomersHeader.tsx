@@ -42,7 +42,12 @@ export function CustomersHeader(props: CustomersHeaderProps) {
       </div>
       <div className="customers-header-row">
         <div className="customers-search-box" style={{ height: h(6) }}>
-          <IonIcon icon={search} className="customers-search-icon" style={{ fontSize: iconSize }} />
+          <IonIcon
+            aria-hidden="true"
+            icon={search}
+            className="customers-search-icon"
+            style={{ fontSize: iconSize }}
+          />
           <div className="customers-search-field">
             <CustomTextFiled
               controller={AppConstants.searchController}
@@ -62,7 +67,12 @@ export function CustomersHeader(props: CustomersHeaderProps) {
             aria-label="بحث بواسطة"
             onClick={props.onOpenSearchFilter}
           >
-            <IonIcon slot="icon-only" icon={funnelOutline} style={{ fontSize: iconSize }} />
+            <IonIcon
+              aria-hidden="true"
+              slot="icon-only"
+              icon={funnelOutline}
+              style={{ fontSize: iconSize }}
+            />
           </IonButton>
         </div>
         <IonButton
@@ -71,7 +81,12 @@ export function CustomersHeader(props: CustomersHeaderProps) {
           aria-label="الأحصائيات"
           onClick={openStatistics}
         >
-          <IonIcon slot="icon-only" icon={pieChartOutline} style={{ fontSize: sp(26) }} />
+          <IonIcon
+            aria-hidden="true"
+            slot="icon-only"
+            icon={pieChartOutline}
+            style={{ fontSize: sp(26) }}
+          />
         </IonButton>
       </div>
       {props.mode.hasTabs && (

@@ -1,0 +1,51 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { transitionsDone } from "./fixtures";
+
+/**
+ * Colour pairs that the design itself fixes (brand colour, named greys) and that fall short
+ * of the contrast ratio; CONTRIBUTING.md lists each with its measured ratio. Only these pass
+ * a contrast finding: every other pair fails the test.
+ */
+export const designColourPairs: { foreground: string; background: string }[] = [
+  // The brand colour as text on white, and white text on the brand colour (buttons, bars).
+  { foreground: "#15b89b", background: "#ffffff" },
+  { foreground: "#ffffff", background: "#15b89b" },
+  // White values on the home screen's orange banner.
+  { foreground: "#ffffff", background: "#f9702e" },
+  // The red and blue amount lines of the late and due lists.
+  { foreground: "#ff0000", background: "#ffffff" },
+  { foreground: "#2196f3", background: "#ffffff" },
+];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+function isDesignPair(data: ContrastData | undefined): boolean {
+  return designColourPairs.some(
+    ({ foreground, background }) =>
+      data?.fgColor?.toLowerCase() === foreground && data?.bgColor?.toLowerCase() === background,
+  );
+}
+
+/** One line per critical or serious finding on the page as it is now, with where it is. */
+export async function seriousFindings(page: Page): Promise<string[]> {
+  await transitionsDone(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const lines: string[] = [];
+  for (const violation of violations) {
+    if (violation.impact !== "critical" && violation.impact !== "serious") continue;
+    for (const node of violation.nodes) {
+      const contrast = node.any[0]?.data as ContrastData | undefined;
+      if (violation.id === "color-contrast" && isDesignPair(contrast)) continue;
+      const colours =
+        violation.id === "color-contrast" ? ` ${contrast?.fgColor} on ${contrast?.bgColor}` : "";
+      lines.push(
+        `${violation.impact} ${violation.id}${colours}: ${node.target.join(" ")} (${node.failureSummary?.split("\n")[1]?.trim() ?? violation.help})`,
+      );
+    }
+  }
+  return lines;
+}

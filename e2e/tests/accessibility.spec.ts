@@ -1,0 +1,111 @@
+import type { Page } from "@playwright/test";
+import { seriousFindings } from "../accessibility";
+import { expect, openApp, test, type TestServer } from "../fixtures";
+import { testBuildEnv } from "../testBuildEnv";
+import { customerScreen, logInToHome, openTile } from "./customerPages";
+
+interface Visit {
+  name: string;
+  open: (page: Page, server: TestServer) => Promise<void>;
+}
+
+const onLogin =
+  (then: (page: Page) => Promise<void> = async () => {}) =>
+  async (page: Page, server: TestServer) => {
+    await openApp(page, server);
+    await then(page);
+  };
+
+const onHome =
+  (then: (page: Page) => Promise<void> = async () => {}) =>
+  async (page: Page, server: TestServer) => {
+    await logInToHome(page, server);
+    await then(page);
+  };
+
+const onList = (tile: string, then: (page: Page) => Promise<void> = async () => {}) =>
+  onHome(async (page) => {
+    await openTile(page, tile);
+    await then(page);
+  });
+
+/** Every screen, dialog and sheet that the journeys open. */
+const visits: Visit[] = [
+  { name: "login screen", open: onLogin() },
+  {
+    name: "country list",
+    open: onLogin(async (page) => {
+      await page.getByRole("button", { name: "الدولة" }).click();
+      await expect(page.getByRole("listbox", { name: "الدولة" })).toBeVisible();
+    }),
+  },
+  {
+    name: "contact dialog",
+    open: onLogin(async (page) => {
+      await page.getByRole("button", { name: "تواصل معنا" }).click();
+      await expect(page.getByTestId("contact-dialog")).toBeVisible();
+    }),
+  },
+  {
+    name: "server settings",
+    open: onLogin(async (page) => {
+      await page.getByLabel("اسم المستخدم").fill(testBuildEnv.VITE_SERVER_SETTINGS_NAME ?? "");
+      await page.getByLabel("كلمة السر").fill(testBuildEnv.VITE_SERVER_SETTINGS_PASSWORD ?? "");
+      await page.getByText("تسجيل الدخول", { exact: true }).last().click();
+      await expect(page.getByTestId("server-setting")).toBeVisible();
+    }),
+  },
+  {
+    name: "login refused, with its snack bar",
+    open: onLogin(async (page) => {
+      await page.getByText("تسجيل الدخول", { exact: true }).last().click();
+      await expect(page.locator("ion-toast.snack-bar")).toBeVisible();
+    }),
+  },
+  { name: "home screen", open: onHome() },
+  { name: "my customers", open: onList("عملائي") },
+  {
+    name: "my customers, a card unfolded",
+    open: onList("عملائي", async (page) => {
+      await customerScreen(page).getByTestId("customer-card").first().click();
+    }),
+  },
+  {
+    name: "my customers' settings sheet",
+    open: onList("عملائي", async (page) => {
+      await customerScreen(page).getByLabel("إعدادات العملاء").click();
+      await expect(
+        page.locator('ion-modal[aria-label="العملاء"]').getByText("فرز", { exact: true }),
+      ).toBeVisible();
+    }),
+  },
+  { name: "late installments list", open: onList("أقساط متأخرة") },
+  { name: "due installments list", open: onList("أقساط مستحقة") },
+  { name: "new-contract list", open: onList("تنظيم عقد أقساط") },
+  { name: "search platform", open: onList("منصة البحث") },
+  {
+    name: "search filter sheet",
+    open: onList("منصة البحث", async (page) => {
+      await customerScreen(page).getByLabel("بحث بواسطة").click();
+      await expect(page.locator('ion-modal[aria-label="البحث"]')).toBeVisible();
+    }),
+  },
+  {
+    name: "add-customer screen",
+    open: onHome(async (page) => {
+      await page.locator("button.card-widget-home", { hasText: "اضافة عميل" }).click();
+      await expect(
+        page.locator('[data-testid="add-customer-screen"]:not(.ion-page-hidden)'),
+      ).toBeVisible();
+    }),
+  },
+];
+
+test.describe("accessibility (axe-core): no critical or serious finding", () => {
+  for (const visit of visits) {
+    test(visit.name, async ({ page, server }) => {
+      await visit.open(page, server);
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+});
