@@ -120,7 +120,7 @@ function ContractForm({ customer }: { customer: CustomerList }) {
       <IonHeader className="ion-no-border">
         <IonToolbar className="arrange-toolbar">
           <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
           </IonButton>
           <img className="arrange-logo" src="assets/image/logo.png" alt="Velmora" />
           <IonButton
@@ -129,7 +129,7 @@ function ContractForm({ customer }: { customer: CustomerList }) {
             aria-label="صور العميل"
             onClick={() => openCustomerImagesDialog(customerProvider, customer.id)}
           >
-            <IonIcon slot="icon-only" icon={imagesIcon} />
+            <IonIcon slot="icon-only" icon={imagesIcon} aria-hidden="true" />
           </IonButton>
         </IonToolbar>
       </IonHeader>

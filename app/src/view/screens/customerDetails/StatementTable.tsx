@@ -54,7 +54,13 @@ export function StatementTable({ product, isClient, onLongPress }: StatementTabl
     if (line) onLongPress(line);
   });
   return (
-    <div className="statement-table-scroll">
+    // Focusable, so that the keyboard can scroll a table wider than the screen.
+    <div
+      className="statement-table-scroll"
+      tabIndex={0}
+      role="region"
+      aria-label={`أقساط ${product.productName}`}
+    >
       <table className="statement-table">
         <thead>
           <tr>
