@@ -26,9 +26,19 @@ test.describe("a customer's late and due installments", () => {
     await logInToHome(page, server, smallOffice);
     await openTile(page, "أقساط متأخرة");
     const card = cards(page).filter({ hasText: "سعاد كريم المتأخرة" });
+    let answer: () => void = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    await page.route("**/api/Installements/GetLateInstallements*", async (route) => {
+      await held;
+      await route.continue();
+    });
     await card.getByRole("button", { name: "الأقساط المتأخرة", exact: true }).click();
+    // While the installments load, the list is covered by its loader.
+    await expect(page.getByTestId("customers-list-overlay")).toBeVisible();
+    answer();
 
     await expect(sheet(page)).toBeVisible();
+    await expect(page.getByTestId("customers-list-overlay")).toHaveCount(0);
     const heading = sheet(page).getByRole("heading", { name: "( الأقساط المتأخرة )" });
     await expect(heading).toHaveCSS("color", "rgb(255, 82, 82)");
     await expect(sheet(page).getByText("سعاد كريم المتأخرة")).toBeVisible();
