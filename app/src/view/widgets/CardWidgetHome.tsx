@@ -35,7 +35,7 @@ export function CardWidgetHome(props: CardWidgetHomeProps) {
         <span
           className="card-widget-home-badge"
           data-testid="card-badge"
-          style={{ color, background: nearWhite }}
+          style={{ color, background: nearWhite, fontSize: sp(9) }}
         >
           {badgeLoading ? (
             <CircularProgress size={sp(9)} color={color} strokeWidth={2} />
