@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, shot, shotsAtEverySize, test } from "../fixtures";
-import { cards, demoOffice, logInToHome, openTile, searchField, snackBar } from "./customerPages";
+import {
+  cards,
+  demoOffice,
+  logInToHome,
+  openStatementFromCard,
+  openTile,
+  searchField,
+  snackBar,
+} from "./customerPages";
 import { OfficeApi } from "./officeApi";
 
 const contractScreen = (page: Page) =>
@@ -91,9 +99,7 @@ test("a contract typed, with two images, sent, texted and then on the statement"
   );
 
   // The list screen is shown again; the new contract is on the customer's statement.
-  const card = cards(page).filter({ hasText: "سامر العقد" }).first();
-  await card.getByText("سامر العقد", { exact: true }).first().click();
-  await card.getByText("كشف حساب", { exact: true }).click();
+  await openStatementFromCard(page, "سامر العقد");
   const product = page
     .locator(
       '[data-testid="customer-details-screen"]:not(.ion-page-hidden) section.statement-product',

@@ -59,3 +59,16 @@ export const snackBar = (page: Page) => page.locator("ion-toast.snack-bar");
 
 export const addCustomerScreen = (page: Page) =>
   page.locator('[data-testid="add-customer-screen"]:not(.ion-page-hidden)');
+
+/** Opens the statement from the card of `name` in the list shown, once the list holds it alone. */
+export async function openStatementFromCard(page: Page, name: string): Promise<void> {
+  await expect(cards(page)).toHaveCount(1);
+  const card = cards(page).filter({ hasText: name });
+  const statement = page.locator('[data-testid="customer-details-screen"]:not(.ion-page-hidden)');
+  // A tap that lands while the card is still being drawn opens nothing; tap again.
+  await expect(async () => {
+    await card.getByText(name, { exact: true }).first().click();
+    await card.getByText("كشف حساب", { exact: true }).click({ timeout: 2000 });
+    await expect(statement).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}

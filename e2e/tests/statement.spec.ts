@@ -3,10 +3,10 @@ import { execFileSync } from "node:child_process";
 import type { Page } from "@playwright/test";
 import { expect, openApp, screenshotPath, shot, shotsAtEverySize, test } from "../fixtures";
 import {
-  cards,
   customerScreen,
   demoOffice,
   logInToHome,
+  openStatementFromCard,
   openTile,
   searchField,
 } from "./customerPages";
@@ -25,10 +25,7 @@ async function openStatementOf(page: Page, name: string): Promise<void> {
   );
   await searchField(page).fill(name);
   await searched;
-  const card = cards(page).filter({ hasText: name }).first();
-  await card.getByText(name, { exact: true }).first().click();
-  await card.getByText("كشف حساب", { exact: true }).click();
-  await expect(statementScreen(page)).toBeVisible();
+  await openStatementFromCard(page, name);
   await expect(statementScreen(page).locator("section.statement-product").first()).toBeVisible();
 }
 
@@ -140,9 +137,7 @@ test.describe("the account statement", () => {
     await customerScreen(page).locator("ion-segment-button", { hasText: "لديهم أقساط" }).click();
     await tabLoad;
     await searchField(page).fill("منى الفلتر");
-    const card = cards(page).filter({ hasText: "منى الفلتر" }).first();
-    await card.getByText("منى الفلتر", { exact: true }).first().click();
-    await card.getByText("كشف حساب", { exact: true }).click();
+    await openStatementFromCard(page, "منى الفلتر");
     await expect(line(page, "مجموع المواد : ")).toContainText("1");
     await expect(
       statementScreen(page).locator("section.statement-product", { hasText: "مروحة" }),

@@ -54,7 +54,8 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
     void logic.start();
   }, [logic]);
   const { isClient } = args;
-  const { statement, statementProducts, isDeleting, loadingprinter } = installmentProvider;
+  const { statementProducts, isDeleting, loadingprinter } = installmentProvider;
+  const statement = logic.loadStarted ? installmentProvider.statement : undefined;
   const products = statementProducts ?? [];
   const canPrint = statement !== undefined && products.length > 0;
 

@@ -21,6 +21,11 @@ export const allPaidText = "جميع الاقساط مسددة";
 export class CustomerDetailsLogic extends ChangeNotifier {
   /** The first load ended without a statement: the screen offers to try again. */
   loadFailed = false;
+  /**
+   * This screen's own load has started. Until then the holder may still hold the statement of
+   * the customer shown before, which must not flash up.
+   */
+  loadStarted = false;
 
   constructor(
     readonly args: CustomerDetailsArgs,
@@ -42,10 +47,13 @@ export class CustomerDetailsLogic extends ChangeNotifier {
 
   async load(): Promise<void> {
     this.loadFailed = false;
-    this.notifyListeners();
-    await this.installments.getClientAccountStatements(this.context, this.args.clientId, {
+    // The holder forgets the previous statement as the load starts, in this same step.
+    const loading = this.installments.getClientAccountStatements(this.context, this.args.clientId, {
       tapBarIndex: this.args.tapBarIndex,
     });
+    this.loadStarted = true;
+    this.notifyListeners();
+    await loading;
     // A customer's statement is their only screen: a failed load must leave a way forward.
     this.loadFailed = this.installments.statement === undefined;
     this.notifyListeners();
