@@ -6,6 +6,8 @@ export interface DialogOptions {
   label?: string;
   /** Whether a tap outside closes it; true unless said otherwise. */
   barrierDismissible?: boolean;
+  /** A bottom sheet as tall as its content (up to the screen's height), not 60 % of the screen. */
+  fitContent?: boolean;
 }
 
 export interface OpenDialog {
@@ -14,6 +16,10 @@ export interface OpenDialog {
   options: DialogOptions;
   /** Rises from the bottom with rounded upper corners instead of standing centred. */
   bottomSheet: boolean;
+  /** Its closing has been asked for in code. */
+  closeRequested: boolean;
+  /** While true, a drag, a tap outside and the back action leave it open. */
+  readonly held: { current: boolean };
 }
 
 /** The dialogs open over the screens, drawn by `DialogHost` inside the app. */
@@ -27,13 +33,35 @@ class DialogStack extends ChangeNotifier {
 
   show(content: ReactNode, options: DialogOptions = {}, bottomSheet = false): number {
     const id = this.nextId++;
-    this.open = [...this.open, { id, content, options, bottomSheet }];
+    const dialog = {
+      id,
+      content,
+      options,
+      bottomSheet,
+      closeRequested: false,
+      held: { current: false },
+    };
+    this.open = [...this.open, dialog];
     this.notifyListeners();
     return id;
   }
 
   isOpen(id: number): boolean {
     return this.open.some((dialog) => dialog.id === id);
+  }
+
+  /** Closes that dialog, whatever lies on top of it. */
+  close(id: number): void {
+    this.open = this.open.map((dialog) =>
+      dialog.id === id ? { ...dialog, closeRequested: true } : dialog,
+    );
+    this.notifyListeners();
+  }
+
+  /** A dialog whose request is on its way is held open: the user cannot close it meanwhile. */
+  holdOpen(id: number, held: boolean): void {
+    const dialog = this.open.find((entry) => entry.id === id);
+    if (dialog) dialog.held.current = held;
   }
 
   closed(id: number): void {

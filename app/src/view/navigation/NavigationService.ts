@@ -12,6 +12,8 @@ export const navigationBackPriority = 10;
 /** A dialog or sheet on top of the screens; closing it is the overlay's own business. */
 export interface OverlayRoute {
   dismiss(): void;
+  /** While true, the user's back action leaves it open (its request is still running). */
+  holdsOpen?(): boolean;
 }
 
 type StackEntry =
@@ -133,6 +135,8 @@ export class NavigationService {
 
   /** The hardware or browser back gesture: a dialog closes first, then a screen. */
   handleBack(): void {
+    const top = this.stack.at(-1);
+    if (top?.kind === "overlay" && top.overlay.holdsOpen?.()) return;
     this.pop();
   }
 

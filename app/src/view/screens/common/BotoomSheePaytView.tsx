@@ -1,0 +1,139 @@
+import { IonIcon } from "@ionic/react";
+import { radioButtonOff, radioButtonOn } from "ionicons/icons";
+import { useId } from "react";
+import type { Modelselectedinstallment } from "../../../data/model/Modelselectedinstallment";
+import type { InstallmentProvider } from "../../../provider/InstallmentProvider";
+import { useNotifier } from "../../../provider/useNotifier";
+import { CustomButton } from "../../base/CustomButton";
+import { CustomTextFiled } from "../../base/CustomTextFiled";
+import { ScaleDownToFit } from "../../base/ScaleDownToFit";
+import { useSizer } from "../../base/ScreenScaling";
+import { h, w } from "../../base/SizerUtil";
+import { sized, StyleResources } from "../../base/StyleResources";
+import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
+import { RichTextView } from "../../widgets/RichTextView";
+import type { BotoomSheePaytViewLogic } from "./BotoomSheePaytViewLogic";
+import { PaymentDateBox } from "./PaymentDateBox";
+import { PaySheetFrame } from "./PaySheetFrame";
+import { withCurrency } from "./withCurrency";
+import "./payDialogs.css";
+
+const textColor = "#002022";
+
+function Tile({
+  entry,
+  logic,
+}: {
+  entry: Modelselectedinstallment;
+  logic: BotoomSheePaytViewLogic;
+}) {
+  return (
+    <button
+      type="button"
+      className="pay-tile"
+      style={{ height: h(8) }}
+      aria-pressed={logic.isSelected(entry)}
+      onClick={() => logic.tapTile(entry)}
+    >
+      <span className="pay-tile-number" style={sized(StyleResources.rubikBold, 11)}>
+        {entry.installementNumber}
+      </span>
+      <ScaleDownToFit>
+        <span className="pay-tile-amount" style={sized(StyleResources.rubikBold, 9)}>
+          {withCurrency(entry.amount)}
+        </span>
+      </ScaleDownToFit>
+    </button>
+  );
+}
+
+/** Pays several installments of one product at once, with a discount when all the rest is paid. */
+export function BotoomSheePaytView({
+  logic,
+  installmentProvider,
+}: {
+  logic: BotoomSheePaytViewLogic;
+  installmentProvider: InstallmentProvider;
+}) {
+  useSizer();
+  useNotifier(logic);
+  useNotifier(installmentProvider);
+  const titleId = useId();
+  const { args } = logic;
+  return (
+    <PaySheetFrame titleId={titleId} title="( تسديد مجموعة دفعات )">
+      <div className="pay-box">
+        <RichTextView
+          title="اسم المادة : "
+          value={args.productName}
+          valueColor={textColor}
+          fontSize={11}
+        />
+        <div className="pay-row">
+          <RichTextView
+            title="مبلغ المادة : "
+            value={args.productAmountText}
+            valueColor={textColor}
+            fontSize={11}
+          />
+          <RichTextView
+            title="تاريخ الشراء : "
+            value={args.purchaseDate}
+            valueColor={textColor}
+            fontSize={11}
+          />
+        </div>
+      </div>
+      <PaymentDateBox
+        variant="outlined"
+        paidDate={logic.paidDate}
+        onPicked={(date) => logic.pickDate(date)}
+      />
+      <div className="pay-box">
+        <span style={sized(StyleResources.rubikBold, 11)}>الدفعات</span>
+        <div className="pay-tiles">
+          {args.entries.map((entry) => (
+            <Tile key={entry.id} entry={entry} logic={logic} />
+          ))}
+        </div>
+        <button
+          type="button"
+          role="switch"
+          className="pay-select-all"
+          aria-checked={logic.selectAll}
+          onClick={() => logic.toggleSelectAll()}
+        >
+          <IonIcon icon={logic.selectAll ? radioButtonOn : radioButtonOff} aria-hidden="true" />
+          <span style={sized(StyleResources.rubikBold, 11)}>تحديد كل الدفعات</span>
+        </button>
+      </div>
+      {logic.showsDiscount && (
+        <CustomTextFiled
+          controller={logic.discount}
+          keyboardType="number"
+          numbersOnly
+          labelText="مبلغ الخصم"
+          fillColor="#F3F7FB"
+          hintColor="#8B8F94"
+          onTap={() => logic.discountTapped()}
+          onChanged={(text, field) => HandelCommaInTextField.handelComma(text, field)}
+        />
+      )}
+      <div className="pay-box">
+        <RichTextView
+          title="اجمالى مبلغ التسديد : "
+          value={withCurrency(installmentProvider.selectedTotal)}
+          valueColor={textColor}
+          fontSize={11}
+        />
+      </div>
+      <CustomButton
+        text="تسديد"
+        onTap={() => void logic.pay()}
+        width={w(50)}
+        height={h(5)}
+        radius={10}
+      />
+    </PaySheetFrame>
+  );
+}
