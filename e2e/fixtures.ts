@@ -76,3 +76,8 @@ export async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(screenshotDir, { recursive: true });
   await page.screenshot({ path: `${screenshotDir}${name}.png` });
 }
+
+/** The links of other applications (sms:, tel:, whatsapp:) the app was asked to open, in order. */
+export function outboundLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.outboundLinks ?? []);
+}

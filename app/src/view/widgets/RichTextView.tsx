@@ -37,7 +37,16 @@ export function RichTextView({ title, value, fontSize, valueColor, showDot }: Ri
       <span style={{ ...sized(StyleResources.rubikBold, size), color: "var(--brand)" }}>
         {title}
       </span>
-      <span style={{ ...sized(StyleResources.rubikBold, size), color: valueColor }}>{value}</span>
+      {/* Isolated, so that a date after an Arabic title keeps its own order (2026-04-15). */}
+      <span
+        style={{
+          ...sized(StyleResources.rubikBold, size),
+          color: valueColor,
+          unicodeBidi: "isolate",
+        }}
+      >
+        {value}
+      </span>
     </ScaleDownToFit>
   );
 }

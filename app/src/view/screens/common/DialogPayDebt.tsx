@@ -135,7 +135,10 @@ export function DialogPayDebt({ logic }: { logic: DialogPayDebtLogic }) {
   const showsAmountField = logic.showsAmountField;
   useEffect(() => {
     // The part payment takes the keyboard to its field once the field is there.
-    if (showsAmountField) logic.amountFocus.requestFocus();
+    if (!showsAmountField) return;
+    // The field's input exists from the next frame on.
+    const frame = requestAnimationFrame(() => logic.amountFocus.requestFocus());
+    return () => cancelAnimationFrame(frame);
   }, [showsAmountField, logic]);
 
   return (
