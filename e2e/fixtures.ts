@@ -79,5 +79,5 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** The links of other applications (sms:, tel:, whatsapp:) the app was asked to open, in order. */
 export function outboundLinks(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.outboundLinks ?? []);
+  return page.evaluate(() => (window as { outboundLinks?: string[] }).outboundLinks ?? []);
 }
