@@ -2,11 +2,12 @@ import type { Page } from "@playwright/test";
 import { expect, shot, test, transitionsDone } from "../fixtures";
 import { cards, logInToHome, openTile, smallOffice, snackBar } from "./customerPages";
 import { OfficeApi } from "./officeApi";
+import { systemBack } from "../systemBack";
 
 const sheet = (page: Page) => page.getByTestId("late-due-sheet");
 /** The open dialog's content (it lies outside the named element inside the toolkit's modal). */
 const openDialog = (page: Page) => page.locator("ion-modal.app-dialog.show-modal");
-const standIn = (page: Page) => page.locator('[data-testid="coming-soon"]:not(.ion-page-hidden)');
+const payDialog = (page: Page) => page.getByRole("region", { name: "( تسديد قسـط )" });
 const viewports = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
@@ -71,7 +72,8 @@ test.describe("a customer's late and due installments", () => {
     await page.mouse.down();
     await page.waitForTimeout(800);
     await page.mouse.up();
-    await expect(standIn(page)).toBeVisible();
+    await expect(payDialog(page)).toBeVisible();
+    await expect(payDialog(page)).toContainText("رقم الدفعة : 1");
     await expect(sheet(page)).toBeHidden();
   });
 
@@ -96,13 +98,15 @@ test.describe("a customer's late and due installments", () => {
     await shot(page, "due-sheet");
 
     await sheet(page).getByRole("button", { name: "تسديد المادة" }).click();
-    await expect(standIn(page)).toBeVisible();
-    await standIn(page).getByRole("button", { name: "رجوع" }).click();
+    await expect(payDialog(page)).toContainText("اسم المادة : غسالة");
+    await systemBack(page);
+    await expect(payDialog(page)).toBeHidden();
     await transitionsDone(page);
 
     await button.click();
     await sheet(page).getByText("تسديد الكل", { exact: true }).click();
-    await expect(standIn(page)).toBeVisible();
+    await expect(payDialog(page)).toContainText("مبلغ القسط : 100,000 د.ع");
+    await expect(payDialog(page)).not.toContainText("اسم المادة");
   });
 
   test("a customer paid up since the list loaded opens nothing", async ({ page, server }) => {

@@ -16,7 +16,10 @@ import { sized, StyleResources } from "../../../base/StyleResources";
 import { useLongPress } from "../../../base/useLongPress";
 import { appUiContext } from "../../../navigation/appUiContext";
 import { RichTextView } from "../../../widgets/RichTextView";
-import { payFromLateDueSheet, type LateDuePayment } from "../payFromLateDueSheet";
+import {
+  handelClickInstallment,
+  type HandelClickInstallmentOptions as LateDuePayment,
+} from "../../common/dialog_pay";
 import "./DialogDetailsInstallment.css";
 
 export interface DialogDetailsInstallmentProps {
@@ -135,7 +138,7 @@ export function DialogDetailsInstallment({
   useSizer();
   const isLate = screenType === ScreenType.lateInstallment;
   const pay = (payment: LateDuePayment) =>
-    payFromLateDueSheet(appUiContext, branchName, clientPhone, name, screenType, payment);
+    handelClickInstallment(appUiContext, branchName, clientPhone, name, screenType, payment);
   return (
     <div className="late-due" data-testid="late-due-sheet">
       <h2
