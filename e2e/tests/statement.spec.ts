@@ -11,6 +11,7 @@ import {
   searchField,
 } from "./customerPages";
 import { OfficeApi } from "./officeApi";
+import { systemBack } from "../systemBack";
 
 const statementScreen = (page: Page) =>
   page.locator('[data-testid="customer-details-screen"]:not(.ion-page-hidden)');
@@ -99,11 +100,10 @@ test.describe("the account statement", () => {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
-    await expect(statementScreen(page)).toHaveCount(0);
-    await page
-      .locator(".ion-page:not(.ion-page-hidden)")
-      .getByRole("button", { name: "رجوع" })
-      .click();
+    const payDialog = page.getByRole("region", { name: "( تسديد قسـط )" });
+    await expect(payDialog).toContainText("رقم الدفعة : 2");
+    await systemBack(page);
+    await expect(payDialog).toBeHidden();
     await expect(statementScreen(page)).toBeVisible();
     // A short tap does nothing.
     await row.click();

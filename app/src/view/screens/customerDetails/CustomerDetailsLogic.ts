@@ -3,6 +3,7 @@ import {
   type ClientInstallementDetailsResponse,
 } from "../../../data/model/ClientAccountStatementModel";
 import { InstallementResponselateAndDue } from "../../../data/model/LateAndDueInstallmentModel";
+import { ScreenType } from "../../../helper/enums";
 import { ChangeNotifier } from "../../../provider/ChangeNotifier";
 import type { AppProviders } from "../../../provider/Providers";
 import { DateConverter } from "../../../util/DateConverter";
@@ -12,7 +13,7 @@ import { currentCurrency } from "../../../util/currentCurrency";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
 import type { UiContext } from "../../base/UiContext";
 import type { CustomerDetailsArgs } from "../../navigation/screenArgs";
-import { openPayDialog, openPaymentSheet } from "./paymentSeam";
+import { handelClickInstallment, showBotoomSheePaytView } from "../common/dialog_pay";
 import { paymentEntries } from "./statementFigures";
 
 export const allPaidText = "جميع الاقساط مسددة";
@@ -62,13 +63,18 @@ export class CustomerDetailsLogic extends ChangeNotifier {
   /** Long press on an installment row (office only): the pay dialog for that installment. */
   payOne(line: InstallementResponse): void {
     if (this.args.isClient) return;
-    openPayDialog({
-      branchName: this.args.branchName,
-      phone: this.args.phone,
-      clientName: this.installments.statement?.clientName ?? "",
-      clientID: this.args.clientId,
-      oneinstallement: InstallementResponselateAndDue.fromJson(InstallementResponse.toJson(line)),
-    });
+    handelClickInstallment(
+      this.context,
+      this.args.branchName,
+      this.args.phone,
+      this.installments.statement?.clientName ?? "",
+      ScreenType.myCustomers,
+      {
+        fromClientDetails: true,
+        clientID: this.args.clientId,
+        oneinstallement: InstallementResponselateAndDue.fromJson(InstallementResponse.toJson(line)),
+      },
+    );
   }
 
   /** The pay icon of a product: the payment sheet, or a message when nothing is owed. */
@@ -78,12 +84,12 @@ export class CustomerDetailsLogic extends ChangeNotifier {
       showCustomSnackBar(allPaidText, this.context, true);
       return;
     }
-    openPaymentSheet({
+    showBotoomSheePaytView(this.context, {
       entries,
       productName: product.productName,
-      createdDate: DateConverter.formatDate(product.createdDate),
+      purchaseDate: DateConverter.formatDate(product.createdDate),
       clientId: this.args.clientId,
-      productAmount: `${HandelCommaInTextField.addcommatoText(product.productAmount)} ${currentCurrency.value}`,
+      productAmountText: `${HandelCommaInTextField.addcommatoText(product.productAmount)} ${currentCurrency.value}`,
       clientPhone: this.installments.statement?.clientPhone ?? "",
       branchName: this.args.branchName,
     });
