@@ -1,7 +1,15 @@
 import { readFileSync } from "node:fs";
 import { execFileSync } from "node:child_process";
 import type { Page } from "@playwright/test";
-import { expect, openApp, screenshotPath, shot, shotsAtEverySize, test } from "../fixtures";
+import {
+  expect,
+  openApp,
+  screenshotPath,
+  shot,
+  shotsAtEverySize,
+  test,
+  transitionsDone,
+} from "../fixtures";
 import {
   customerScreen,
   demoOffice,
@@ -102,6 +110,7 @@ test.describe("the account statement", () => {
     await page.mouse.up();
     const payDialog = page.getByRole("region", { name: "( تسديد قسـط )" });
     await expect(payDialog).toContainText("رقم الدفعة : 2");
+    await transitionsDone(page);
     await systemBack(page);
     await expect(payDialog).toBeHidden();
     await expect(statementScreen(page)).toBeVisible();
