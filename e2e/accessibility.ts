@@ -16,6 +16,9 @@ export const designColourPairs: { foreground: string; background: string }[] = [
   // The red and blue amount lines of the late and due lists.
   { foreground: "#ff0000", background: "#ffffff" },
   { foreground: "#2196f3", background: "#ffffff" },
+  // Sheets lie on the surface colour: brand-coloured labels, and the late sheet's red.
+  { foreground: "#15b89b", background: "#f3feff" },
+  { foreground: "#ff5252", background: "#f3feff" },
 ];
 
 interface ContrastData {

@@ -81,6 +81,44 @@ const visits: Visit[] = [
   },
   { name: "late installments list", open: onList("أقساط متأخرة") },
   { name: "due installments list", open: onList("أقساط مستحقة") },
+  {
+    name: "late installments sheet",
+    open: onList("أقساط متأخرة", async (page) => {
+      await customerScreen(page)
+        .getByRole("button", { name: "الأقساط المتأخرة", exact: true })
+        .first()
+        .click();
+      await expect(page.getByTestId("late-due-sheet")).toBeVisible();
+    }),
+  },
+  {
+    name: "due installments sheet",
+    open: onList("أقساط مستحقة", async (page) => {
+      await customerScreen(page)
+        .getByRole("button", { name: "الأقساط المستحقة", exact: true })
+        .first()
+        .click();
+      await expect(page.getByTestId("late-due-sheet")).toBeVisible();
+    }),
+  },
+  {
+    name: "delete-customer dialog",
+    open: onList("عملائي", async (page) => {
+      await customerScreen(page).getByText("حذف العميل").first().click();
+      await expect(page.getByTestId("delete-customer-dialog")).toBeVisible();
+    }),
+  },
+  {
+    name: "customer images dialog",
+    open: onList("أقساط متأخرة", async (page) => {
+      await customerScreen(page).getByText("كشف حساب").first().click();
+      await page
+        .locator(".ion-page:not(.ion-page-hidden)")
+        .getByRole("button", { name: "صور العميل" })
+        .click();
+      await expect(page.getByTestId("customer-images-dialog")).toBeVisible();
+    }),
+  },
   { name: "new-contract list", open: onList("تنظيم عقد أقساط") },
   { name: "search platform", open: onList("منصة البحث") },
   {
