@@ -102,6 +102,16 @@ test.describe("archive", () => {
     await expect(screen.getByTestId("archive-card").first()).toContainText("اسم المادة : ");
     await expect(screen.getByTestId("archive-card").first()).toContainText("عدد الأشهر : ");
     await shot(page, "archive-profits");
+
+    // A full first page: the end of the list asks for page 2, under the loader.
+    await expect(screen.getByTestId("archive-card")).toHaveCount(10);
+    const next = page.waitForRequest(isPost("/api/Product/GetProfits"));
+    await screen.locator("ion-content").evaluate((content) => {
+      const ionContent = content as unknown as { scrollToBottom(ms: number): Promise<void> };
+      return ionContent.scrollToBottom(0);
+    });
+    expect((await next).postDataJSON()).toMatchObject({ pageNumber: 2 });
+    await expect(screen.getByTestId("archive-card")).not.toHaveCount(10);
   });
 
   test("each opening starts afresh: the first tab and the current month again", async ({
@@ -160,6 +170,14 @@ test.describe("history", () => {
     // The print button belongs to the materials tab alone.
     await expect(screen.getByRole("button", { name: "طباعة تقرير المواد" })).toHaveCount(0);
     await shot(page, "history-operations");
+
+    // At the end of the list the next page comes, under the loader.
+    const second = page.waitForRequest(isPost("/api/Installements/GetInstallementHistory"));
+    await screen
+      .getByTestId("history-list")
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    expect((await second).postDataJSON()).toMatchObject({ pageNumber: 2 });
+    await expect(screen.getByTestId("history-card")).toHaveCount(20);
 
     // Every seeded operation is of today: the day before has none.
     const changed = page.waitForRequest(isPost("/api/Installements/GetInstallementHistory"));
