@@ -215,4 +215,21 @@ test.describe("the account statement", () => {
     await expect(page.getByTestId("login-screen")).toBeVisible();
     await expect(statementScreen(page)).toHaveCount(0);
   });
+
+  test("a remembered customer's next start loads the statement with the stored token", async ({
+    page,
+    server,
+  }) => {
+    await openApp(page, server);
+    await page.getByRole("radio", { name: "عميل" }).click();
+    await page.getByLabel("اسم المستخدم").fill("client");
+    await page.getByLabel("كلمة السر").fill("client1234");
+    await page.getByRole("checkbox", { name: "حفظ كلمة المرور" }).click();
+    await page.getByText("تسجيل الدخول", { exact: true }).last().click();
+    await expect(statementScreen(page).getByText("بياناتي الشخصية")).toBeVisible();
+    await page.reload();
+    await openApp(page, server);
+    await expect(statementScreen(page).locator("section.statement-product").first()).toBeVisible();
+    await expect(statementScreen(page).getByRole("button", { name: "تسجيل الخروج" })).toBeVisible();
+  });
 });
