@@ -60,15 +60,31 @@ export const snackBar = (page: Page) => page.locator("ion-toast.snack-bar");
 export const addCustomerScreen = (page: Page) =>
   page.locator('[data-testid="add-customer-screen"]:not(.ion-page-hidden)');
 
+export const statementScreen = (page: Page) =>
+  page.locator('[data-testid="customer-details-screen"]:not(.ion-page-hidden)');
+
 /** Opens the statement from the card of `name` in the list shown, once the list holds it alone. */
 export async function openStatementFromCard(page: Page, name: string): Promise<void> {
   await expect(cards(page)).toHaveCount(1);
   const card = cards(page).filter({ hasText: name });
-  const statement = page.locator('[data-testid="customer-details-screen"]:not(.ion-page-hidden)');
   // A tap that lands while the card is still being drawn opens nothing; tap again.
   await expect(async () => {
     await card.getByText(name, { exact: true }).first().click();
     await card.getByText("كشف حساب", { exact: true }).click({ timeout: 2000 });
-    await expect(statement).toBeVisible({ timeout: 2000 });
+    await expect(statementScreen(page)).toBeVisible({ timeout: 2000 });
   }).toPass();
+}
+
+/** Opens the statement of the demo user's customer `name` from the my-customers list. */
+export async function openStatementOf(page: Page, name: string): Promise<void> {
+  await openTile(page, "عملائي");
+  const searched = page.waitForResponse(
+    (r) =>
+      r.url().endsWith("/api/Clients/GetClients") &&
+      r.request().postData()?.includes(name) === true,
+  );
+  await searchField(page).fill(name);
+  await searched;
+  await openStatementFromCard(page, name);
+  await expect(statementScreen(page).locator("section.statement-product").first()).toBeVisible();
 }

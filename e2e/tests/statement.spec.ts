@@ -15,28 +15,13 @@ import {
   demoOffice,
   logInToHome,
   openStatementFromCard,
+  openStatementOf,
   openTile,
   searchField,
+  statementScreen,
 } from "./customerPages";
 import { OfficeApi } from "./officeApi";
 import { systemBack } from "../systemBack";
-
-const statementScreen = (page: Page) =>
-  page.locator('[data-testid="customer-details-screen"]:not(.ion-page-hidden)');
-
-/** Opens the statement of the demo user's customer `name` from the my-customers list. */
-async function openStatementOf(page: Page, name: string): Promise<void> {
-  await openTile(page, "عملائي");
-  const searched = page.waitForResponse(
-    (r) =>
-      r.url().endsWith("/api/Clients/GetClients") &&
-      r.request().postData()?.includes(name) === true,
-  );
-  await searchField(page).fill(name);
-  await searched;
-  await openStatementFromCard(page, name);
-  await expect(statementScreen(page).locator("section.statement-product").first()).toBeVisible();
-}
 
 /** A customer with a contract of 1,000,000 (one line paid with a 50,000 discount) and one of 300,000. */
 async function customerWithTwoContracts(api: OfficeApi, name: string, phone: string) {
