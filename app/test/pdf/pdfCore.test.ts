@@ -1,11 +1,12 @@
 // @vitest-environment node
+import { execFileSync } from "node:child_process";
 import { drawTable } from "../../src/util/pdf/pdfTable";
 import { headingRow, richTextRow, richTextView, separatorBar } from "../../src/util/pdf/pdfBlocks";
 import { isPdfPageLimitError, PdfPageLimitError } from "../../src/util/pdf/PdfPageLimitError";
 import { loadPdfRuntime } from "../../src/util/pdf/pdfRuntime";
 import { PdfWriter } from "../../src/util/pdf/PdfWriter";
 import { leftToRight } from "../../src/util/pdf/RtlText";
-import { pdfPages, pdfWords, readAssetsFromDisk, readsAs } from "../support/pdfSupport";
+import { pdfPages, pdfWords, readAssetsFromDisk, readsAs, renderPage } from "../support/pdfSupport";
 
 readAssetsFromDisk();
 
@@ -111,5 +112,38 @@ describe("the PDF writer", () => {
       false,
     );
     expect(isPdfPageLimitError(undefined)).toBe(false);
+  });
+});
+
+describe("long texts", () => {
+  it("a value or an office name too long for its room wraps under itself, inside the margins", async () => {
+    const w = await writer();
+    const long =
+      Array.from({ length: 12 }, (_, i) => `كلمة${i + 1}`).join(" ") + " ثلاجة كبيرة جدا";
+    headingRow(w, {
+      title: "كشف حساب",
+      boxLines: [{ text: "تاريخ الكشف", align: "center" }],
+      logo: await w.runtime.asset("assets/image/logo.png"),
+      caption: long,
+    });
+    richTextView(w, { label: "اسم المادة : ", value: long });
+    richTextRow(w, [
+      { label: "المبلغ الكلى : ", value: long },
+      { label: "عدد الأشهر : ", value: "12" },
+    ]);
+    const bytes = await w.finish();
+    // Every word's box, to see that nothing runs past the margins.
+    const stdout = execFileSync("pdftotext", ["-bbox", "-", "-"], { input: bytes }).toString();
+    const boxes = [...stdout.matchAll(/<word xMin="([\d.]+)" yMin="[\d.]+" xMax="([\d.]+)"/g)].map(
+      (m) => [Number(m[1]), Number(m[2])],
+    );
+    expect(boxes.length).toBeGreaterThan(20);
+    for (const [xMin, xMax] of boxes) {
+      expect(xMin).toBeGreaterThanOrEqual(w.left - 0.5);
+      expect(xMax).toBeLessThanOrEqual(w.right + 0.5);
+    }
+    const [page = ""] = await pdfPages(bytes);
+    expect(readsAs(page, "عدد الأشهر")).toBe(true);
+    await renderPage(bytes, 1, "pdf-long-texts");
   });
 });

@@ -15,33 +15,49 @@ function labelledWidth(writer: PdfWriter, { label, value }: Labelled): number {
   return writer.rtl.width(label, labelSize) + labelGap + writer.rtl.width(value, labelSize);
 }
 
-/** Draws a labelled line whose right end is at `right`. */
-function drawLabelled(writer: PdfWriter, item: Labelled, right: number, top: number): void {
+/**
+ * The lines of a labelled value whose right end is at `right`: a value too long for the room
+ * beside its label wraps under itself.
+ */
+function valueLines(writer: PdfWriter, item: Labelled, right: number): string[] {
+  const room = right - writer.left - writer.rtl.width(item.label, labelSize) - labelGap;
+  return writer.rtl.wrap(item.value, labelSize, Math.max(room, writer.width / 4));
+}
+
+/** Draws a labelled line whose right end is at `right`; returns its height. */
+function drawLabelled(writer: PdfWriter, item: Labelled, right: number, top: number): number {
   const labelWidth = writer.rtl.width(item.label, labelSize);
+  const lineHeight = writer.rtl.lineHeight(labelSize);
   writer.lineAt({ text: item.label, size: labelSize }, top, "right", writer.left, right);
   const valueRight = right - labelWidth - labelGap;
-  writer.lineAt(
-    { text: item.value, size: labelSize, color: pdfStyle.brand },
-    top,
-    "right",
-    writer.left,
-    valueRight,
-  );
+  const lines = valueLines(writer, item, right);
+  lines.forEach((text, i) => {
+    const value = { text, size: labelSize, color: pdfStyle.brand };
+    writer.lineAt(value, top + i * lineHeight, "right", writer.left, valueRight);
+  });
+  return lines.length * lineHeight;
 }
 
 /** One labelled line at the right end of the body (`_richTextView`). */
 export function richTextView(writer: PdfWriter, item: Labelled): void {
-  const height = writer.rtl.lineHeight(labelSize);
-  writer.ensureSpace(height);
-  drawLabelled(writer, item, writer.right, writer.y);
-  writer.y += height;
+  const lines = valueLines(writer, item, writer.right).length;
+  writer.ensureSpace(lines * writer.rtl.lineHeight(labelSize));
+  writer.y += drawLabelled(writer, item, writer.right, writer.y);
 }
 
-/** Several labelled lines spread across the width, the first at the right. */
+/**
+ * Several labelled lines spread across the width, the first at the right; lines that do not
+ * fit side by side stand one under the other.
+ */
 export function richTextRow(writer: PdfWriter, items: Labelled[]): void {
+  const widths = items.map((item) => labelledWidth(writer, item));
+  const used = widths.reduce((a, b) => a + b, 0) + labelGap * 2 * (items.length - 1);
+  if (used > writer.width) {
+    for (const item of items) richTextView(writer, item);
+    return;
+  }
   const height = writer.rtl.lineHeight(labelSize);
   writer.ensureSpace(height);
-  const widths = items.map((item) => labelledWidth(writer, item));
   const space =
     items.length > 1 ? (writer.width - widths.reduce((a, b) => a + b, 0)) / (items.length - 1) : 0;
   let right = writer.right;
@@ -114,12 +130,11 @@ export function headingRow(writer: PdfWriter, heading: HeadingRow): void {
     width: logoSize,
     height: logoSize,
   });
-  const captionHeight = writer.lineAt(
-    { text: heading.caption, size: 15, color: pdfStyle.brand },
-    top + logoSize,
-    "center",
-    writer.left,
-    split,
-  );
-  writer.y = Math.max(boxTop + boxHeight, top + logoSize + captionHeight);
+  // A long office name wraps under the logo rather than running into the grey box.
+  let captionBottom = top + logoSize;
+  for (const text of writer.rtl.wrap(heading.caption, 15, split - writer.left - 10)) {
+    const caption = { text, size: 15, color: pdfStyle.brand };
+    captionBottom += writer.lineAt(caption, captionBottom, "center", writer.left, split - 10);
+  }
+  writer.y = Math.max(boxTop + boxHeight, captionBottom);
 }
