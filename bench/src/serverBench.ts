@@ -1,24 +1,25 @@
 /**
- * Load benchmark of the reference office server: one office user with 100,000 customers and
- * 300,000 contracts, then autocannon on loopback against the hot endpoints. Not a test: it
- * prints numbers. Run with `npm run bench`.
+ * Load benchmark of the reference office server on both engines: the same data and load on
+ * SQLite (one process, as `npm start` runs it) and on PostgreSQL with one and with four server
+ * processes, then the figures side by side. Not a test: it prints numbers. Run with
+ * `npm run bench`.
  */
 import path from "node:path";
-import autocannon from "autocannon";
 import Database from "better-sqlite3";
 import { hashPassword } from "../../server/src/services/passwords.ts";
 import { startTestServer } from "../../server/src/testServer.ts";
-import { listBody } from "../../server/test/helpers.ts";
-
-const customers = 100_000;
-const contractsPerCustomer = 3;
-const months = 6;
-const today = "2026-06-15";
-const seconds = Number(process.env.BENCH_SECONDS ?? 5);
-const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+import { postgresFigures, printComparison } from "./postgresBench.ts";
+import {
+  benchCustomers as customers,
+  benchMonths as months,
+  benchToday as today,
+  contractsPerCustomer,
+  loadDescription,
+  measureLoad,
+  monthsFrom,
+} from "./serverLoad.ts";
 
 const server = await startTestServer({ seed: false, now: today });
-const base = server.baseUrl("iq");
 const db = new Database(path.join(server.dataDir, "iq.sqlite"));
 db.pragma("journal_mode = WAL");
 
@@ -108,23 +109,6 @@ console.log(
   `built ${customers} customers, ${customers * contractsPerCustomer} contracts in ${((Date.now() - started) / 1000).toFixed(1)} s`,
 );
 
-function monthsFrom(day: string, n: number) {
-  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
-  const index = y * 12 + m - 1 + n;
-  const lastDay = new Date(Date.UTC(Math.floor(index / 12), (index % 12) + 1, 0)).getUTCDate();
-  return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, "0")}-${String(Math.min(d, lastDay)).padStart(2, "0")}`;
-}
-
-const login = await fetch(`${base}/api/Auth/Login`, {
-  method: "POST",
-  headers: { "content-type": "application/json" },
-  body: JSON.stringify({ userName: "bench", password: "bench1234" }),
-});
-const token = ((await login.json()) as { data: { token: string } }).data.token;
-const headers = {
-  authorization: `Bearer ${token}`,
-  "content-type": "application/json; charset=UTF-8",
-};
 const owedLines = (
   db.prepare("SELECT id FROM installments WHERE owed > 0 ORDER BY id LIMIT 200000").all() as {
     id: number;
@@ -132,80 +116,10 @@ const owedLines = (
 ).map((r) => r.id);
 db.close();
 
-const listRequest = (overrides: Record<string, unknown>) => JSON.stringify(listBody(overrides));
-
-let nextLine = 0;
-const scenarios: { name: string; request: autocannon.Request }[] = [
-  {
-    name: "GetClients first page",
-    request: { method: "POST", path: "/iq/api/Clients/GetClients", body: listRequest({}) },
-  },
-  {
-    name: "GetClients search by name",
-    request: {
-      method: "POST",
-      path: "/iq/api/Clients/GetClients",
-      body: listRequest({ name: "عميل رقم 99" }),
-    },
-  },
-  {
-    name: "GetClients late filter",
-    request: {
-      method: "POST",
-      path: "/iq/api/Clients/GetClients",
-      body: listRequest({ isLate: true }),
-    },
-  },
-  {
-    name: "GetClients search, no match",
-    request: {
-      method: "POST",
-      path: "/iq/api/Clients/GetClients",
-      body: listRequest({ phone: "no-such-phone" }),
-    },
-  },
-  {
-    name: "GetClientAccountStatement",
-    request: { method: "GET", path: "/iq/api/Clients/GetClientAccountStatement?id=54321" },
-  },
-  { name: "GetStatistics", request: { method: "GET", path: "/iq/api/General/GetStatistics" } },
-  {
-    name: "PayInstallments (part payments)",
-    request: {
-      method: "POST",
-      path: "/iq/api/Installements/PayInstallments",
-      setupRequest: (request) => ({
-        ...request,
-        body: JSON.stringify({
-          paidDate: `${today}T00:00:00.000`,
-          discountAmount: null,
-          payInstallementBodyRequests: [
-            { isnallementDetailsId: owedLines[nextLine++ % owedLines.length], amount: 1 },
-          ],
-        }),
-      }),
-    },
-  },
-];
-
-const rows: Record<string, string | number>[] = [];
-for (const scenario of scenarios) {
-  const result = await autocannon({
-    url: server.origin,
-    connections,
-    duration: seconds,
-    headers,
-    requests: [scenario.request],
-  });
-  rows.push({
-    endpoint: scenario.name,
-    "req/s": Math.round(result.requests.average),
-    "p50 ms": result.latency.p50,
-    "p99 ms": result.latency.p99,
-    "non-2xx": result.non2xx,
-    errors: result.errors,
-  });
-}
-console.log(`\n${connections} connections, ${seconds} s per endpoint, loopback\n`);
-console.table(rows);
+const sqlite = await measureLoad([server.origin], owedLines);
+console.log(`\nSQLite, one process: ${loadDescription}\n`);
+console.table(sqlite);
 await server.close();
+
+const postgres = await postgresFigures(passwordHash);
+if (postgres) printComparison(sqlite, postgres);

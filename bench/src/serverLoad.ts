@@ -1,0 +1,131 @@
+/**
+ * The load of the server benchmark, the same for every engine: one office user ("bench") with
+ * 100,000 customers and 300,000 contracts, and autocannon against the hot endpoints.
+ */
+import autocannon from "autocannon";
+import { listBody } from "../../server/test/helpers.ts";
+
+export const benchToday = "2026-06-15";
+export const benchCustomers = 100_000;
+export const contractsPerCustomer = 3;
+export const benchMonths = 6;
+const seconds = Number(process.env.BENCH_SECONDS ?? 5);
+const connections = Number(process.env.BENCH_CONNECTIONS ?? 10);
+
+export interface Figures {
+  endpoint: string;
+  "req/s": number;
+  "p50 ms": number;
+  "p99 ms": number;
+  "non-2xx": number;
+  errors: number;
+}
+
+export async function benchToken(base: string): Promise<string> {
+  const login = await fetch(`${base}/iq/api/Auth/Login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ userName: "bench", password: "bench1234" }),
+  });
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+const listRequest = (overrides: Record<string, unknown>) => JSON.stringify(listBody(overrides));
+
+function scenarios(owedLines: number[]): { name: string; request: autocannon.Request }[] {
+  let nextLine = 0;
+  return [
+    {
+      name: "GetClients first page",
+      request: { method: "POST", path: "/iq/api/Clients/GetClients", body: listRequest({}) },
+    },
+    {
+      name: "GetClients search by name",
+      request: {
+        method: "POST",
+        path: "/iq/api/Clients/GetClients",
+        body: listRequest({ name: "عميل رقم 99" }),
+      },
+    },
+    {
+      name: "GetClients late filter",
+      request: {
+        method: "POST",
+        path: "/iq/api/Clients/GetClients",
+        body: listRequest({ isLate: true }),
+      },
+    },
+    {
+      name: "GetClients search, no match",
+      request: {
+        method: "POST",
+        path: "/iq/api/Clients/GetClients",
+        body: listRequest({ phone: "no-such-phone" }),
+      },
+    },
+    {
+      name: "GetClientAccountStatement",
+      request: { method: "GET", path: "/iq/api/Clients/GetClientAccountStatement?id=54321" },
+    },
+    { name: "GetStatistics", request: { method: "GET", path: "/iq/api/General/GetStatistics" } },
+    {
+      name: "PayInstallments (part payments)",
+      request: {
+        method: "POST",
+        path: "/iq/api/Installements/PayInstallments",
+        setupRequest: (request) => ({
+          ...request,
+          body: JSON.stringify({
+            paidDate: `${benchToday}T00:00:00.000`,
+            discountAmount: null,
+            payInstallementBodyRequests: [
+              { isnallementDetailsId: owedLines[nextLine++ % owedLines.length], amount: 1 },
+            ],
+          }),
+        }),
+      },
+    },
+  ];
+}
+
+/**
+ * Runs every endpoint's load against the server at `origins` (several: the connections are
+ * spread over them). `owedLines` are ids of lines still owed, paid a little at a time.
+ */
+export async function measureLoad(origins: string[], owedLines: number[]): Promise<Figures[]> {
+  const token = await benchToken(origins[0]!);
+  const headers = {
+    authorization: `Bearer ${token}`,
+    "content-type": "application/json; charset=UTF-8",
+  };
+  const rows: Figures[] = [];
+  for (const scenario of scenarios(owedLines)) {
+    const result = await autocannon({
+      // autocannon spreads the connections over several addresses; its types know only one.
+      url: (origins.length === 1 ? origins[0]! : origins) as string,
+      connections,
+      duration: seconds,
+      headers,
+      requests: [scenario.request],
+    });
+    rows.push({
+      endpoint: scenario.name,
+      "req/s": Math.round(result.requests.average),
+      "p50 ms": result.latency.p50,
+      "p99 ms": result.latency.p99,
+      "non-2xx": result.non2xx,
+      errors: result.errors,
+    });
+  }
+  return rows;
+}
+
+export const loadDescription = `${connections} connections, ${seconds} s per endpoint, loopback`;
+
+/** Day `n` months from a yyyy-MM-dd day, keeping the day of month where it exists. */
+export function monthsFrom(day: string, n: number) {
+  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+  const index = y * 12 + m - 1 + n;
+  const lastDay = new Date(Date.UTC(Math.floor(index / 12), (index % 12) + 1, 0)).getUTCDate();
+  return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, "0")}-${String(Math.min(d, lastDay)).padStart(2, "0")}`;
+}
