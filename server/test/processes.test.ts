@@ -178,4 +178,42 @@ describe.skipIf(testEngine !== "postgres")("two server processes over one databa
     const served = await demo[1].get("/api/General/GetStatistics");
     expect(served.body.data).toEqual(await recountStatistics(db, 1, today));
   });
+
+  it("keep a customer and a new contract together when its deletion races the contract", async () => {
+    const ids: number[] = [];
+    for (let n = 0; n < 6; n++) {
+      const name = `سباق العقد ${n}`;
+      await demo[0].post("/api/Clients/AddClient", clientBody({ name }));
+      ids.push(
+        (await demo[0].post("/api/Clients/GetClients", listBody({ name }))).body.data.list[0].id,
+      );
+    }
+    const outcomes = await Promise.all(
+      ids.flatMap((id) => [
+        demo[0].form("/api/Installements/AddInstallement", contractForm({ ClientId: String(id) })),
+        demo[1].delete(`/api/Clients/DeleteClient?id=${id}`),
+      ]),
+    );
+    for (const [n, id] of ids.entries()) {
+      const [added, deleted] = [outcomes[2 * n]!.status, outcomes[2 * n + 1]!.status];
+      const left = await db.get(
+        `SELECT (SELECT COUNT(*) FROM clients WHERE id = ?) AS clients,
+                (SELECT COUNT(*) FROM contracts WHERE client_id = ?) AS contracts`,
+        [id, id],
+      );
+      // Either the contract came first and the deletion was refused (the customer owes it), or
+      // the deletion came first and the contract was refused: never a new contract deleted with
+      // its customer.
+      expect({ added, deleted, left }).toEqual(
+        added === 200
+          ? { added: 200, deleted: 400, left: { clients: 1, contracts: 1 } }
+          : { added: 400, deleted: 200, left: { clients: 0, contracts: 0 } },
+      );
+    }
+    expect(
+      await db.get(
+        "SELECT COUNT(*) AS n FROM contracts WHERE client_id NOT IN (SELECT id FROM clients)",
+      ),
+    ).toEqual({ n: 0 });
+  });
 });

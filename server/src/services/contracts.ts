@@ -59,8 +59,9 @@ export async function addContract(
       placed.push(image.fileName);
     }
     return await ctx.db.transaction(async (tx) => {
-      // The customer may have been deleted while the images were written.
-      await ownClient(tx, userId, client.id);
+      // The customer may have been deleted while the images were written; held from here on,
+      // so a deletion waits and then finds the new contract.
+      await ownClient(tx, userId, client.id, forUpdate(ctx.db));
       const contract = await tx.get<{ id: number }>(
         `INSERT INTO contracts (client_id, user_id, product_name, price, cost, initial_amount,
            months, created_date, rest_amount, installment_amount, last_installment_amount, owed,

@@ -309,7 +309,7 @@ export async function updateClient(
   const keepHash = existing.userName?.toLowerCase() === input.userName.toLowerCase();
   const hash = await passwordHashFor(input, existing.hash);
   const updating = ctx.db.transaction(async (tx) => {
-    await ownClient(tx, userId, id);
+    await ownClient(tx, userId, id, forUpdate(ctx.db));
     if (input.userName) await checkLoginName(tx, input.userName, id);
     await tx.run(
       `UPDATE clients SET ${editableColumns.map((column) => `${column} = ?`).join(", ")},
@@ -331,7 +331,9 @@ export async function updateClient(
 
 export async function deleteClient(ctx: CountryContext, userId: number, id: number) {
   const files = await ctx.db.transaction(async (tx) => {
-    const client = await ownClient(tx, userId, id);
+    // The customer first, then its contracts: a new contract or an undo on another connection
+    // either commits before the count below or waits for the deletion.
+    const client = await ownClient(tx, userId, id, forUpdate(ctx.db));
     // Locks the customer's contracts, so no payment or new line slips in between the count and
     // the deletion.
     await tx.all(`SELECT id FROM contracts WHERE client_id = ?${forUpdate(ctx.db)}`, [id]);
