@@ -12,6 +12,7 @@ import {
   statementScreen,
   watchListRequests,
 } from "./customerPages";
+import { seriousFindings } from "../accessibility";
 import { systemBack } from "../systemBack";
 import { OfficeApi } from "./officeApi";
 
@@ -293,6 +294,7 @@ test.describe("paying from the statement", () => {
     await expect(amount).toHaveValue("40,000");
     await expect(dialog).toContainText("المبلغ المتبقى : 60,000 د.ع");
     await shotsEverywhere(page, "pay-part");
+    expect(await seriousFindings(page)).toEqual([]);
     const sent = page.waitForRequest("**/api/Installements/PayInstallments");
     await payButton(page).click();
     expect((await sent).postDataJSON().payInstallementBodyRequests).toMatchObject([
@@ -364,6 +366,7 @@ test.describe("paying from the statement", () => {
     await page.keyboard.type("30000");
     await expect(discount).toHaveValue("30,000");
     await shotsEverywhere(page, "pay-sheet-all");
+    expect(await seriousFindings(page)).toEqual([]);
 
     const payments = await holdPayments(page);
     await sheet.getByTestId("custom-button").click();
