@@ -279,8 +279,6 @@ test.describe("installment lists", () => {
 });
 
 test.describe("what a card opens", () => {
-  const standIn = (page: Page) => page.locator('[data-testid="coming-soon"]:not(.ion-page-hidden)');
-
   test("the late list's button and the statement open their areas for an office user", async ({
     page,
     server,
@@ -319,7 +317,9 @@ test.describe("what a card opens", () => {
     // Had anything opened, the list's own back button could not be tapped now.
     await customerScreen(page).getByRole("button", { name: "رجوع" }).click({ timeout: 3000 });
     await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);
-    await expect(standIn(page)).toHaveCount(0);
+    for (const refused of ["late-due-sheet", "customer-details-screen", "statistic-screen"]) {
+      await expect(page.getByTestId(refused)).toHaveCount(0);
+    }
   });
 });
 

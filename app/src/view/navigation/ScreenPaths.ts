@@ -10,6 +10,4 @@ export const ScreenPaths = {
   statistics: "/statistics",
   archive: "/archive",
   arrangeInstallment: "/arrange-installment",
-  /** Stand-in for the dialogs and sheets still being built. */
-  comingSoon: "/coming-soon",
 } as const;

@@ -45,13 +45,6 @@ export const routeTable: { path: string; component: LazyScreen }[] = [
     ),
   },
   {
-    path: ScreenPaths.comingSoon,
-    component: lazyScreen(
-      () => import("../screens/placeholder/ComingSoonScreen"),
-      "ComingSoonScreen",
-    ),
-  },
-  {
     path: ScreenPaths.statistics,
     component: lazyScreen(() => import("../screens/statistic/StatisticScreen"), "StatisticScreen"),
   },
