@@ -20,7 +20,8 @@ export interface Db extends Queries {
   readonly engine: Engine;
   /**
    * Runs `work` as one transaction: everything or nothing. Queries of the work go through the
-   * handle it is given; a conflict with a concurrent writer is retried by the engine.
+   * handle it is given, never through the database itself (on SQLite that one waits for the
+   * transaction to end); a conflict with a concurrent writer is retried by the engine.
    */
   transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T>;
   /**

@@ -59,17 +59,19 @@ class PostgresDb implements Db {
   async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
+      // A connection that cannot even roll back is dropped rather than handed out again.
+      let broken = false;
       try {
         await client.query("BEGIN");
         const result = await work(queries(client));
         await client.query("COMMIT");
         return result;
       } catch (error) {
-        await client.query("ROLLBACK").catch(() => undefined);
+        await client.query("ROLLBACK").catch(() => (broken = true));
         const code = (error as { code?: string }).code;
         if (!code || !retried.has(code) || attempt >= maxAttempts) throw error;
       } finally {
-        client.release();
+        client.release(broken);
       }
     }
   }
