@@ -41,7 +41,8 @@ export async function startCluster({ durable = false } = {}) {
     const [file, list] = isRoot
       ? ["runuser", ["-u", "postgres", "--", command, ...args]]
       : [command, args];
-    const result = spawnSync(file, list, { encoding: "utf8" });
+    // From the cluster's own folder: the postgres user may not enter the checkout.
+    const result = spawnSync(file, list, { encoding: "utf8", cwd: dir });
     if (result.status !== 0) {
       const output = `${result.stdout ?? ""}${result.stderr ?? ""}`;
       const serverLog = existsSync(log) ? readFileSync(log, "utf8") : "";
