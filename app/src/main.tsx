@@ -1,28 +1,38 @@
-import { setupIonicReact } from "@ionic/react";
-import { createRoot } from "react-dom/client";
+import { initialize } from "@ionic/core/components";
 import { init } from "./gi_container";
 import { initLocalization } from "./util/localization";
-import { MyApp } from "./view/MyApp";
-import { preloadScreens } from "./view/navigation/routeTable";
 import "./view/theme/theme";
 
 const startDelayMs = 2000;
 
+/**
+ * What the toolkit's React binding does (the marker class of its custom-element build and its
+ * configuration), without loading the React side: that loads during the wait.
+ */
+function bindToolkit(): void {
+  document.documentElement.classList.add("ion-ce");
+  // Material look; the platform's back event is answered also in a browser, where Back raises it.
+  initialize({ mode: "md", hardwareBackButton: true });
+}
+
 async function main(): Promise<void> {
-  // 1. Bind the toolkit: Material look, right to left. It answers the platform's back event also in a browser, where Back raises it.
-  setupIonicReact({ mode: "md", hardwareBackButton: true });
+  // 1. Bind the toolkit: Material look, right to left.
+  bindToolkit();
   // 2. Localization: the saved and the system locale are read; the interface runs ar-EG.
   const localeState = await initLocalization();
   // 3. The registry, with the settings store opened.
   await init();
-  // 4. Nothing is drawn before this wait ends; meanwhile the screens' code arrives, so that
-  // after it only the first screen is left to draw and no screen waits for its code later.
-  void preloadScreens();
+  // 4. Nothing is drawn before this wait ends. Meanwhile the root's code (React, the toolkit's
+  // components) and every screen's code arrive and are made ready, so that after it only the
+  // first screen is left to draw and no screen waits for its code later. (Fetched here, not
+  // earlier, so that readying it holds up none of the steps above.)
+  const root = import("./view/startRoot");
+  void root.then(({ preloadScreens }) => preloadScreens());
   await new Promise((resolve) => setTimeout(resolve, startDelayMs));
   // 5. The root application.
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(<MyApp localeState={localeState} />);
+  (await root).startRoot(container, localeState);
 }
 
 void main();

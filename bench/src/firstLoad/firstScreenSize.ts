@@ -9,8 +9,8 @@ export const appRoot = path.join(repo, "app");
 const appConfig = path.join(appRoot, "vite.config.ts");
 const emptyIonicPage = path.join(repo, "bench/emptyIonicPage");
 
-/** The module of the screen a new user sees first. */
-const firstScreenModule = "src/view/screens/auth/LoginScreen.tsx";
+/** What a new user's first screen needs besides the entry: the root and the login screen. */
+const firstScreenModules = ["src/view/startRoot.tsx", "src/view/screens/auth/LoginScreen.tsx"];
 
 interface ManifestChunk {
   file: string;
@@ -48,12 +48,18 @@ function gzipBytes(outDir: string, files: Iterable<string>): number {
   return total;
 }
 
-/** JS (gzip) that must load before the first screen can draw: the entry and the screen's chunk. */
-export function firstScreenJs(manifest: Manifest, outDir: string, screenModule?: string): number {
+/**
+ * JS (gzip) that must load before the first screen can draw: the entry and the chunks of
+ * `modules`, each with what it imports statically.
+ */
+export function firstScreenJs(manifest: Manifest, outDir: string, modules: string[] = []): number {
   const entry = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
   if (!entry) throw new Error("The build has no entry chunk");
   const files = staticClosure(manifest, entry);
-  if (screenModule) staticClosure(manifest, screenModule, files);
+  for (const module of modules) {
+    if (!manifest[module]) throw new Error(`The build has no chunk for ${module}`);
+    staticClosure(manifest, module, files);
+  }
   return gzipBytes(outDir, files);
 }
 
@@ -71,6 +77,6 @@ export async function measureFirstScreenSize(
   const emptyManifest = await buildWithAppSettings(emptyIonicPage, emptyOutDir);
   const appManifest = await buildWithAppSettings(appRoot, appOutDir);
   const emptyPageGzip = firstScreenJs(emptyManifest, emptyOutDir);
-  const firstScreenGzip = firstScreenJs(appManifest, appOutDir, firstScreenModule);
+  const firstScreenGzip = firstScreenJs(appManifest, appOutDir, firstScreenModules);
   return { emptyPageGzip, firstScreenGzip, ratio: firstScreenGzip / emptyPageGzip };
 }
