@@ -19,6 +19,9 @@ export const designColourPairs: { foreground: string; background: string }[] = [
   // Sheets lie on the surface colour: brand-coloured labels, and the late sheet's red.
   { foreground: "#15b89b", background: "#f3feff" },
   { foreground: "#ff5252", background: "#f3feff" },
+  // The red "حذف" of the delete dialogs, and the blue series of the statistics legend.
+  { foreground: "#f44336", background: "#ffffff" },
+  { foreground: "#088eff", background: "#ffffff" },
 ];
 
 interface ContrastData {

@@ -1,8 +1,17 @@
 import type { Page } from "@playwright/test";
 import { seriousFindings } from "../accessibility";
-import { expect, openApp, test, type TestServer } from "../fixtures";
+import { expect, openApp, test, transitionsDone, type TestServer } from "../fixtures";
 import { testBuildEnv } from "../testBuildEnv";
-import { customerScreen, logInToHome, openTile } from "./customerPages";
+import {
+  cards,
+  customerScreen,
+  demoOffice,
+  logInToHome,
+  openStatementOf,
+  openTile,
+  statementScreen,
+} from "./customerPages";
+import { OfficeApi } from "./officeApi";
 
 interface Visit {
   name: string;
@@ -26,6 +35,29 @@ const onHome =
 const onList = (tile: string, then: (page: Page) => Promise<void> = async () => {}) =>
   onHome(async (page) => {
     await openTile(page, tile);
+    await then(page);
+  });
+
+/** The statement of a customer made for the visit, with one contract of 4 months. */
+const onStatement =
+  (then: (page: Page) => Promise<void> = async () => {}) =>
+  async (page: Page, server: TestServer) => {
+    const api = await OfficeApi.logIn(server, demoOffice.userName, demoOffice.password);
+    await api.addContract(
+      await api.addCustomer("ضياء الفحص", "07712340000"),
+      "مكيف",
+      4,
+      "2026-03-01",
+    );
+    await logInToHome(page, server);
+    await openStatementOf(page, "ضياء الفحص");
+    await then(page);
+  };
+
+const onReport = (tile: string, then: (page: Page) => Promise<void> = async () => {}) =>
+  onHome(async (page) => {
+    await page.locator("button.card-widget-home", { hasText: tile }).click();
+    await expect(page.getByTestId("home-screen")).toHaveClass(/ion-page-hidden/);
     await then(page);
   });
 
@@ -136,6 +168,68 @@ const visits: Visit[] = [
         page.locator('[data-testid="add-customer-screen"]:not(.ion-page-hidden)'),
       ).toBeVisible();
     }),
+  },
+  { name: "account statement", open: onStatement() },
+  {
+    name: "pay dialog",
+    open: onStatement(async (page) => {
+      // The first row of a product is its heading; the second is its first installment.
+      const row = statementScreen(page).getByTestId("statement-row").nth(1);
+      await expect(row).toBeVisible();
+      await transitionsDone(page);
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      await expect(page.locator("ion-modal", { hasText: "رقم الدفعة : " })).toBeVisible();
+    }),
+  },
+  {
+    name: "payment sheet",
+    open: onStatement(async (page) => {
+      await statementScreen(page).getByRole("button", { name: "تسديد اقساط المادة" }).click();
+      await expect(page.locator("ion-modal.app-sheet")).toBeVisible();
+    }),
+  },
+  {
+    name: "delete-product dialog",
+    open: onStatement(async (page) => {
+      await statementScreen(page).getByRole("button", { name: "حذف المادة" }).click();
+      await expect(page.locator(".delete-installment-dialog")).toBeVisible();
+    }),
+  },
+  {
+    name: "contract screen",
+    open: onList("تنظيم عقد أقساط", async (page) => {
+      await cards(page)
+        .first()
+        .getByRole("button", { name: "تنظيم عقد أقساط", exact: true })
+        .click();
+      await expect(customerScreen(page)).toHaveCount(0);
+    }),
+  },
+  {
+    name: "archive",
+    open: onReport("الارشيف", (page) => expect(page.getByTestId("archive-screen")).toBeVisible()),
+  },
+  {
+    name: "history",
+    open: onReport("السجل", (page) => expect(page.getByTestId("history-screen")).toBeVisible()),
+  },
+  {
+    name: "materials report",
+    open: onReport("السجل", async (page) => {
+      const screen = page.locator('[data-testid="history-screen"]:not(.ion-page-hidden)');
+      await screen.locator("ion-segment-button").nth(1).click();
+      await expect(screen.getByTestId("materials-table")).toBeVisible();
+    }),
+  },
+  {
+    name: "statistics",
+    open: onReport("الأحصائيات", (page) =>
+      expect(page.getByTestId("statistic-screen")).toBeVisible(),
+    ),
   },
 ];
 
