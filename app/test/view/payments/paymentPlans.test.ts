@@ -5,6 +5,7 @@ import type {
 import { ScreenType } from "../../../src/helper/enums";
 import { currentCurrency } from "../../../src/util/currentCurrency";
 import { paySheetReceipt } from "../../../src/view/screens/common/BotoomSheePaytViewLogic";
+import type { DialogPayDebtArgs } from "../../../src/view/screens/common/DialogPayDebtLogic";
 import {
   amountRemainAfter,
   calculatePayAmount,
@@ -14,9 +15,8 @@ import {
   paymentPlan,
   restListitems,
   typeOfPayDebt,
-  type DialogPayDebtArgs,
   type PaymentInput,
-} from "../../../src/view/screens/common/DialogPayDebtLogic";
+} from "../../../src/view/screens/common/payDebtPlan";
 import { paymentDateLimits } from "../../../src/view/screens/common/paymentDate";
 import { readAmountText } from "../../../src/view/screens/common/readAmountText";
 
