@@ -8,7 +8,7 @@ import { CustomButton } from "../../base/CustomButton";
 import { CustomTextFiled } from "../../base/CustomTextFiled";
 import { ScaleDownToFit } from "../../base/ScaleDownToFit";
 import { useSizer } from "../../base/ScreenScaling";
-import { h, w } from "../../base/SizerUtil";
+import { h, sp, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
 import { RichTextView } from "../../widgets/RichTextView";
@@ -103,7 +103,11 @@ export function BotoomSheePaytView({
           aria-checked={logic.selectAll}
           onClick={() => logic.toggleSelectAll()}
         >
-          <IonIcon icon={logic.selectAll ? radioButtonOn : radioButtonOff} aria-hidden="true" />
+          <IonIcon
+            icon={logic.selectAll ? radioButtonOn : radioButtonOff}
+            aria-hidden="true"
+            style={{ fontSize: sp(15) }}
+          />
           <span style={sized(StyleResources.rubikBold, 11)}>تحديد كل الدفعات</span>
         </button>
       </div>

@@ -3,6 +3,7 @@ import { calendarOutline } from "ionicons/icons";
 import { useState } from "react";
 import { DateConverter } from "../../../util/DateConverter";
 import { useSizer } from "../../base/ScreenScaling";
+import { sp } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useModalRoute } from "../../navigation/useModalRoute";
 import { paymentDateLimits } from "./paymentDate";
@@ -36,7 +37,7 @@ export function PaymentDateBox({ paidDate, onPicked, variant }: PaymentDateBoxPr
         aria-label={`تاريخ التسديد ${DateConverter.formatDate(paidDate)}`}
         onClick={() => setPicking(true)}
       >
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: sp(14) }} />
         <span style={sized(StyleResources.rubikBold, 11)}>
           {DateConverter.formatDate(paidDate)}
         </span>
