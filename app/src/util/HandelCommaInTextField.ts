@@ -38,6 +38,20 @@ function commaCount(text: string): number {
   return text.split(",").length - 1;
 }
 
+function digitsBefore(text: string, position: number): number {
+  return text.slice(0, position).replace(/[^0-9]/g, "").length;
+}
+
+/** The place just after the `digits`-th digit of `text`. */
+function afterDigits(text: string, digits: number): number {
+  let seen = 0;
+  for (let index = 0; index < text.length; index++) {
+    if (seen === digits) return index;
+    if (/[0-9]/.test(text[index])) seen++;
+  }
+  return text.length;
+}
+
 function parseWholeNumber(text: string): bigint {
   if (!wholeNumber.test(text)) throw new Error(`FormatException: Invalid number "${text}"`);
   return BigInt(text);
@@ -62,7 +76,15 @@ export const HandelCommaInTextField = {
         field.setText(formatted);
         throw new RangeError(`Invalid text selection: ${target}`);
       }
-      field.setText(formatted, target);
+      // The remembered text may be another text than this field's (an emptied field keeps it):
+      // the cursor must never land before a digit the user has just typed, or the next key reorders them.
+      const typedDigits = digitsBefore(text, cursor);
+      field.setText(
+        formatted,
+        digitsBefore(formatted, target) < typedDigits
+          ? afterDigits(formatted, typedDigits)
+          : target,
+      );
     } catch (error) {
       devLog.debug(`erro: ${String(error)}`);
     }

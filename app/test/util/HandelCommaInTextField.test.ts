@@ -70,6 +70,16 @@ describe("handelComma on a real input", () => {
     expect(lastFormattedAmount.value).toBe("1,234");
   });
 
+  it("keeps typed digits in order after the field was emptied in one go", async () => {
+    const user = userEvent.setup();
+    const input = amountInput();
+    await user.type(input, "1234");
+    await user.clear(input);
+    await user.type(input, "5678");
+    expect(input.value).toBe("5,678");
+    expect(input.selectionStart).toBe(5);
+  });
+
   it("keeps the cursor beside the digit typed in the middle of a grouped amount", async () => {
     const user = userEvent.setup();
     const input = amountInput();
