@@ -158,18 +158,29 @@ describe("login floods", () => {
   it("do not hold up a login from another address behind their password checks", async () => {
     const url = `${base}/api/Auth/Login`;
     // Within every count limit: only the bounded queue keeps the flood's checks apart.
+    let checkedBeforeLogin: number | undefined;
+    let checked = 0;
     const flood = Array.from({ length: 200 }, (_, i) =>
-      loginFrom("127.0.0.4", url, { userName: `nobody${i}`, password: "wrong-password" }),
+      loginFrom("127.0.0.4", url, { userName: `nobody${i}`, password: "wrong-password" }).then(
+        (status) => {
+          if (status === 400) checked++;
+          return status;
+        },
+      ),
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
-    const started = performance.now();
-    expect(await loginFrom("127.0.0.1", url, demoLogins.officeUser)).toBe(200);
-    const took = performance.now() - started;
+    const real = loginFrom("127.0.0.1", url, demoLogins.officeUser).then((status) => {
+      checkedBeforeLogin = checked;
+      return status;
+    });
+    expect(await real).toBe(200);
+    // One address holds four places in the queue, so only a few of its checks (those ahead and
+    // those finishing beside it) go before the other address's login, however slow the machine;
+    // hashed all at once, nearly the whole flood would.
+    expect(checkedBeforeLogin).toBeLessThan(20);
     const statuses = await Promise.all(flood);
     expect(statuses).toContain(429);
     expect(statuses.every((status) => status === 400 || status === 429)).toBe(true);
-    // 200 checks of about 80 ms on four worker threads would take seconds; a generous bound.
-    expect(took).toBeLessThan(1500);
   });
 });
 
