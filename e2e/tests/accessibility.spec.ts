@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { seriousFindings } from "../accessibility";
 import { expect, openApp, test, transitionsDone, type TestServer } from "../fixtures";
-import { testBuildEnv } from "../testBuildEnv";
+import { startTestServer } from "../../server/src/testServer";
+import { testBuildDir, testBuildEnv, testServerEnv } from "../testBuildEnv";
 import {
   cards,
   customerScreen,
@@ -170,6 +171,29 @@ const visits: Visit[] = [
     }),
   },
   { name: "account statement", open: onStatement() },
+  {
+    name: "a customer's own statement",
+    open: onLogin(async (page) => {
+      await page.getByRole("radio", { name: "عميل" }).click();
+      await page.getByLabel("اسم المستخدم").fill("client");
+      await page.getByLabel("كلمة السر").fill("client1234");
+      await page.getByText("تسجيل الدخول", { exact: true }).last().click();
+      await expect(page.getByTestId("customer-details-screen")).toBeVisible();
+    }),
+  },
+  {
+    name: "update dialog",
+    open: async (page) => {
+      // A server of its own, whose newest version is above the app's.
+      const server = await startTestServer({
+        appDir: testBuildDir,
+        env: { ...testServerEnv, LATEST_APP_VERSION: "9.0.0" },
+      });
+      page.on("close", () => void server.close());
+      await logInToHome(page, server);
+      await expect(page.getByRole("alertdialog", { name: "تحديث جديد" })).toBeVisible();
+    },
+  },
   {
     name: "pay dialog",
     open: onStatement(async (page) => {

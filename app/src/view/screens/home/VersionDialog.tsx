@@ -20,6 +20,7 @@ export function VersionDialog({ isRequired, onClose }: VersionDialogProps) {
       isOpen
       backdropDismiss={false}
       className="version-dialog"
+      aria-label="تحديث جديد"
       onDidDismiss={onClose}
     >
       <div className="version-dialog-body" role="alertdialog" aria-label="تحديث جديد">
