@@ -56,6 +56,18 @@ try {
         result: "",
       },
       {
+        figure: "Lighthouse largest contentful paint",
+        value: `${lighthouse.largestContentfulPaintMs} ms`,
+        target: "",
+        result: "",
+      },
+      {
+        figure: "Lighthouse speed index",
+        value: `${lighthouse.speedIndexMs} ms`,
+        target: "",
+        result: "",
+      },
+      {
         figure: "login form usable after the 2 s wait (median of 5)",
         value: `${wait.medianMs} ms`,
         target: `<= ${targets.beyondWaitMs} ms`,

@@ -5,6 +5,8 @@ export interface LighthouseFigures {
   performance: number;
   firstContentfulPaintMs: number;
   totalBlockingTimeMs: number;
+  largestContentfulPaintMs: number;
+  speedIndexMs: number;
 }
 
 /** Lighthouse with its default (mobile) settings on `url`, in the tests' Chromium. */
@@ -25,6 +27,10 @@ export async function measureLighthouse(url: string): Promise<LighthouseFigures>
       performance: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       firstContentfulPaintMs: Math.round(lhr.audits["first-contentful-paint"]?.numericValue ?? NaN),
       totalBlockingTimeMs: Math.round(lhr.audits["total-blocking-time"]?.numericValue ?? NaN),
+      largestContentfulPaintMs: Math.round(
+        lhr.audits["largest-contentful-paint"]?.numericValue ?? NaN,
+      ),
+      speedIndexMs: Math.round(lhr.audits["speed-index"]?.numericValue ?? NaN),
     };
   } finally {
     await browser.close();
