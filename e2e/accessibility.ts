@@ -22,7 +22,27 @@ export const designColourPairs: { foreground: string; background: string }[] = [
   // The red "حذف" of the delete dialogs, and the blue series of the statistics legend.
   { foreground: "#f44336", background: "#ffffff" },
   { foreground: "#088eff", background: "#ffffff" },
+  // Red amounts of the pay dialog on a sheet's surface colour.
+  { foreground: "#f44336", background: "#f3feff" },
 ];
+
+/**
+ * Findings inside the toolkit's own shadow trees that the app cannot change; CONTRIBUTING.md
+ * lists each. Only these pass: the same rule anywhere else fails the test.
+ */
+const toolkitFindings: { rule: string; host: string; html: RegExp }[] = [
+  // The date picker marks the chosen day of its calendar with aria-selected on a button.
+  { rule: "aria-allowed-attr", host: "ion-datetime", html: /class="calendar-day[ "]/ },
+];
+
+/** `target` names a node inside a shadow tree as [host, …, node] in its first place. */
+function isToolkitFinding(rule: string, target: unknown[], html: string): boolean {
+  const path = Array.isArray(target[0]) ? (target[0] as unknown[]) : target;
+  return toolkitFindings.some(
+    (known) =>
+      known.rule === rule && path[0] === known.host && path.length > 1 && known.html.test(html),
+  );
+}
 
 interface ContrastData {
   fgColor?: string;
@@ -46,6 +66,7 @@ export async function seriousFindings(page: Page): Promise<string[]> {
     for (const node of violation.nodes) {
       const contrast = node.any[0]?.data as ContrastData | undefined;
       if (violation.id === "color-contrast" && isDesignPair(contrast)) continue;
+      if (isToolkitFinding(violation.id, node.target, node.html)) continue;
       const colours =
         violation.id === "color-contrast" ? ` ${contrast?.fgColor} on ${contrast?.bgColor}` : "";
       lines.push(

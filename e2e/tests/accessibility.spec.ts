@@ -217,6 +217,38 @@ const visits: Visit[] = [
     }),
   },
   {
+    name: "payment date picker",
+    open: onStatement(async (page) => {
+      const row = statementScreen(page).getByTestId("statement-row").nth(1);
+      await expect(row).toBeVisible();
+      await transitionsDone(page);
+      const box = (await row.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      const dialog = page.getByRole("region", { name: "( تسديد قسـط )" });
+      await expect(dialog).toBeVisible();
+      await transitionsDone(page);
+      await dialog.getByRole("button", { name: /^تاريخ التسديد/ }).click();
+      await expect(page.locator("ion-datetime")).toBeVisible();
+    }),
+  },
+  {
+    name: "pay-all dialog of the late sheet",
+    open: onList("أقساط متأخرة", async (page) => {
+      await customerScreen(page)
+        .getByRole("button", { name: "الأقساط المتأخرة", exact: true })
+        .first()
+        .click();
+      const sheet = page.getByTestId("late-due-sheet");
+      await expect(sheet).toBeVisible();
+      await transitionsDone(page);
+      await sheet.getByText("تسديد الكل", { exact: true }).click();
+      await expect(page.getByRole("region", { name: "( تسديد قسـط )" })).toBeVisible();
+    }),
+  },
+  {
     name: "delete-product dialog",
     open: onStatement(async (page) => {
       await statementScreen(page).getByRole("button", { name: "حذف المادة" }).click();
@@ -231,6 +263,29 @@ const visits: Visit[] = [
         .getByRole("button", { name: "تنظيم عقد أقساط", exact: true })
         .click();
       await expect(customerScreen(page)).toHaveCount(0);
+    }),
+  },
+  {
+    name: "contract date picker",
+    open: onList("تنظيم عقد أقساط", async (page) => {
+      await cards(page)
+        .first()
+        .getByRole("button", { name: "تنظيم عقد أقساط", exact: true })
+        .click();
+      await expect(customerScreen(page)).toHaveCount(0);
+      await transitionsDone(page);
+      await page.getByTestId("installment-date").click();
+      await expect(page.locator("ion-modal.installment-date-picker ion-datetime")).toBeVisible();
+    }),
+  },
+  {
+    name: "history period picker",
+    open: onReport("السجل", async (page) => {
+      const screen = page.locator('[data-testid="history-screen"]:not(.ion-page-hidden)');
+      await expect(screen).toBeVisible();
+      await transitionsDone(page);
+      await screen.getByRole("button", { name: /^إلى تاريخ/ }).click();
+      await expect(page.locator("ion-datetime")).toBeVisible();
     }),
   },
   {
