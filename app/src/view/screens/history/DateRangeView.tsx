@@ -1,10 +1,10 @@
 import { IonIcon } from "@ionic/react";
-import { calendarOutline, swapHorizontal } from "ionicons/icons";
+import { swapHorizontal } from "ionicons/icons";
 import { useState } from "react";
 import { TypeOfDate } from "../../../helper/enums";
 import { DateConverter } from "../../../util/DateConverter";
 import { DatePickerDialog, type DatePickerRequest } from "../../base/DatePickerDialog";
-import { sized, StyleResources } from "../../base/StyleResources";
+import { DateChip } from "../../widgets/DateChip";
 import { firstReportDate } from "./reportPeriod";
 
 export interface DateRangeViewProps {
@@ -18,22 +18,6 @@ export interface DateRangeViewProps {
 function today(): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
-
-function Chip(props: { date: Date; label: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className="date-range-chip"
-      aria-label={props.label}
-      onClick={props.onClick}
-    >
-      <IonIcon icon={calendarOutline} aria-hidden="true" />
-      <span style={sized(StyleResources.rubikBold, 11)}>
-        {DateConverter.formatDate(props.date)}
-      </span>
-    </button>
-  );
 }
 
 /** Two date chips of a report period; the from date never passes the to date, nor that today. */
@@ -67,13 +51,15 @@ export function DateRangeView(props: DateRangeViewProps) {
 
   return (
     <div className="date-range-view" data-testid="date-range-view">
-      <Chip
+      <DateChip
+        className="date-range-chip"
         date={fromDate}
         label={`من تاريخ ${DateConverter.formatDate(fromDate)}`}
         onClick={() => pick(TypeOfDate.dateFrom)}
       />
       <IonIcon icon={swapHorizontal} aria-hidden="true" className="date-range-arrows" />
-      <Chip
+      <DateChip
+        className="date-range-chip"
         date={toDate}
         label={`إلى تاريخ ${DateConverter.formatDate(toDate)}`}
         onClick={() => pick(TypeOfDate.dateTo)}

@@ -1,16 +1,11 @@
 import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
-import {
-  calendarOutline,
-  cashOutline,
-  hourglassOutline,
-  swapHorizontal,
-  trendingUp,
-} from "ionicons/icons";
+import { cashOutline, hourglassOutline, swapHorizontal, trendingUp } from "ionicons/icons";
 import { TypeOfDate } from "../../../../helper/enums";
 import { DateConverter } from "../../../../util/DateConverter";
 import { useSizer } from "../../../base/ScreenScaling";
 import { sp } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
+import { DateChip } from "../../../widgets/DateChip";
 
 export interface ArchiveHeaderProps {
   archiveKind: number;
@@ -25,22 +20,6 @@ const tabs = [
   { label: " الغير مسددة  ", icon: hourglassOutline },
   { label: "هامش الربح", icon: trendingUp },
 ];
-
-function DateChip(props: { date: Date; label: string; onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className="archive-date-chip"
-      aria-label={props.label}
-      onClick={props.onClick}
-    >
-      <IonIcon icon={calendarOutline} aria-hidden="true" />
-      <span style={sized(StyleResources.rubikBold, 11)}>
-        {DateConverter.formatDate(props.date)}
-      </span>
-    </button>
-  );
-}
 
 /** The pinned brand-coloured bar: title, the three kinds, and the period. */
 export function ArchiveHeader(props: ArchiveHeaderProps) {
@@ -64,12 +43,14 @@ export function ArchiveHeader(props: ArchiveHeaderProps) {
       </IonSegment>
       <div className="archive-period">
         <DateChip
+          className="archive-date-chip"
           date={props.fromDate}
           label={`من تاريخ ${DateConverter.formatDate(props.fromDate)}`}
           onClick={() => props.onPickDate(TypeOfDate.dateFrom)}
         />
         <IonIcon icon={swapHorizontal} aria-hidden="true" className="archive-period-arrows" />
         <DateChip
+          className="archive-date-chip"
           date={props.toDate}
           label={`إلى تاريخ ${DateConverter.formatDate(props.toDate)}`}
           onClick={() => props.onPickDate(TypeOfDate.dateTo)}
