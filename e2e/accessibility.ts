@@ -49,10 +49,18 @@ interface ContrastData {
   bgColor?: string;
 }
 
+/** The same colour give or take 2 in each channel, as a fade's last step or blending leaves it. */
+function sameColour(measured: string | undefined, named: string): boolean {
+  const channels = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  if (!measured || !/^#[0-9a-f]{6}$/i.test(measured)) return false;
+  const [a, b] = [channels(measured), channels(named)];
+  return a.every((value, index) => Math.abs(value - (b[index] ?? 0)) <= 2);
+}
+
 function isDesignPair(data: ContrastData | undefined): boolean {
   return designColourPairs.some(
     ({ foreground, background }) =>
-      data?.fgColor?.toLowerCase() === foreground && data?.bgColor?.toLowerCase() === background,
+      sameColour(data?.fgColor, foreground) && sameColour(data?.bgColor, background),
   );
 }
 

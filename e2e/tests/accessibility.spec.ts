@@ -55,6 +55,22 @@ const onStatement =
     await then(page);
   };
 
+/** The pay dialog of the statement's first installment, opened by a long press on its row. */
+async function openPayDialog(page: Page) {
+  // The first row of a product is its heading; the second is its first installment.
+  const row = statementScreen(page).getByTestId("statement-row").nth(1);
+  await expect(row).toBeVisible();
+  await transitionsDone(page);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  const dialog = page.getByRole("region", { name: "( تسديد قسـط )" });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}
+
 const onReport = (tile: string, then: (page: Page) => Promise<void> = async () => {}) =>
   onHome(async (page) => {
     await page.locator("button.card-widget-home", { hasText: tile }).click();
@@ -197,16 +213,7 @@ const visits: Visit[] = [
   {
     name: "pay dialog",
     open: onStatement(async (page) => {
-      // The first row of a product is its heading; the second is its first installment.
-      const row = statementScreen(page).getByTestId("statement-row").nth(1);
-      await expect(row).toBeVisible();
-      await transitionsDone(page);
-      const box = (await row.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      await expect(page.locator("ion-modal", { hasText: "رقم الدفعة : " })).toBeVisible();
+      await openPayDialog(page);
     }),
   },
   {
@@ -219,16 +226,7 @@ const visits: Visit[] = [
   {
     name: "payment date picker",
     open: onStatement(async (page) => {
-      const row = statementScreen(page).getByTestId("statement-row").nth(1);
-      await expect(row).toBeVisible();
-      await transitionsDone(page);
-      const box = (await row.boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
-      const dialog = page.getByRole("region", { name: "( تسديد قسـط )" });
-      await expect(dialog).toBeVisible();
+      const dialog = await openPayDialog(page);
       await transitionsDone(page);
       await dialog.getByRole("button", { name: /^تاريخ التسديد/ }).click();
       await expect(page.locator("ion-datetime")).toBeVisible();
