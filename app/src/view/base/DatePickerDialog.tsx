@@ -17,6 +17,8 @@ export interface DatePickerDialogProps {
   /** The picked day, or none when the picker was cancelled. */
   onClosed: (picked: Date | undefined) => void;
   label: string;
+  /** A class of the caller's own beside the dialog's, for where a screen places it. */
+  className?: string;
 }
 
 function dayOf(value: string): Date | undefined {
@@ -29,10 +31,10 @@ const clamp = (date: Date, first: Date, last: Date) =>
   date < first ? first : date > last ? last : date;
 
 /**
- * The calendar of a date chip, in a dialog. Kept mounted and opened by `request`, because the
+ * A calendar in a dialog; its own buttons close it. Kept mounted and opened by `request`, because the
  * toolkit removes a dismissed dialog from the page by itself.
  */
-export function DatePickerDialog({ request, onClosed, label }: DatePickerDialogProps) {
+export function DatePickerDialog({ request, onClosed, label, className }: DatePickerDialogProps) {
   const modal = useModalRoute(request !== undefined);
   const picked = useRef<Date | undefined>(undefined);
   const initial = request && clamp(request.initialDate, request.firstDate, request.lastDate);
@@ -40,7 +42,7 @@ export function DatePickerDialog({ request, onClosed, label }: DatePickerDialogP
     <IonModal
       ref={modal}
       isOpen={request !== undefined}
-      className="date-picker-dialog"
+      className={className ? `date-picker-dialog ${className}` : "date-picker-dialog"}
       aria-label={label}
       onWillPresent={() => (picked.current = undefined)}
       onDidDismiss={() => onClosed(picked.current)}

@@ -1,11 +1,11 @@
-import { IonDatetime, IonIcon, IonModal } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import { useState } from "react";
 import { DateConverter } from "../../../util/DateConverter";
 import { useSizer } from "../../base/ScreenScaling";
 import { sp } from "../../base/SizerUtil";
+import { DatePickerDialog } from "../../base/DatePickerDialog";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { useModalRoute } from "../../navigation/useModalRoute";
 import { paymentDateLimits } from "./paymentDate";
 
 export interface PaymentDateBoxProps {
@@ -15,18 +15,10 @@ export interface PaymentDateBoxProps {
   variant: "filled" | "outlined";
 }
 
-/** A picked "yyyy-MM-dd" (the picker may add a time) as that day in local time. */
-function dayOf(value: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  if (!match) return undefined;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-}
-
 /** "تاريخ التسديد" and the payment date; a tap opens the date picker. */
 export function PaymentDateBox({ paidDate, onPicked, variant }: PaymentDateBoxProps) {
   useSizer();
   const [picking, setPicking] = useState(false);
-  const modal = useModalRoute(picking);
   const { first, last } = paymentDateLimits(new Date());
   return (
     <div className="pay-date">
@@ -42,31 +34,15 @@ export function PaymentDateBox({ paidDate, onPicked, variant }: PaymentDateBoxPr
           {DateConverter.formatDate(paidDate)}
         </span>
       </button>
-      <IonModal
-        ref={modal}
-        isOpen={picking}
+      <DatePickerDialog
+        request={picking ? { initialDate: paidDate, firstDate: first, lastDate: last } : undefined}
         className="pay-date-picker"
-        aria-label="تاريخ التسديد"
-        onDidDismiss={() => setPicking(false)}
-      >
-        <IonDatetime
-          presentation="date"
-          locale="ar-u-nu-latn"
-          value={DateConverter.formatDate(paidDate)}
-          min={DateConverter.formatDate(first)}
-          max={DateConverter.formatDate(last)}
-          showDefaultButtons
-          doneText="موافق"
-          cancelText="إلغاء"
-          onIonChange={(event) => {
-            const picked =
-              typeof event.detail.value === "string" ? dayOf(event.detail.value) : undefined;
-            if (picked) onPicked(picked);
-            void modal.current?.dismiss();
-          }}
-          onIonCancel={() => void modal.current?.dismiss()}
-        />
-      </IonModal>
+        label="تاريخ التسديد"
+        onClosed={(picked) => {
+          setPicking(false);
+          if (picked) onPicked(picked);
+        }}
+      />
     </div>
   );
 }
