@@ -32,6 +32,7 @@ import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
 import { changedCustomer, checkCustomerForm, formTextsOf } from "./customerForm";
 import { useCustomerFormFields, type FormRow } from "./useCustomerFormFields";
 import "./AddCustomerScreen.css";
+import { BarLogo } from "../../widgets/BarLogo";
 
 const fillColor = "#F3F7FB";
 const hintColor = "#8B8F94";
@@ -129,7 +130,7 @@ function AddCustomerBody() {
           <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
             <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} flipRtl />
           </IonButton>
-          <img className="add-customer-logo" src="assets/image/logo.png" alt="Velmora" />
+          <BarLogo width={200} />
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -24,6 +24,7 @@ import { InstallmentDatePicker } from "./InstallmentDatePicker";
 import { openCustomerImagesDialog } from "../customerDetails/openCustomerDialogs";
 import { PickedImagesRow } from "./PickedImagesRow";
 import "./ArrangInstallmentContract.css";
+import { BarLogo } from "../../widgets/BarLogo";
 
 const fillColor = "#F3F7FB";
 const hintColor = "#8B8F94";
@@ -122,7 +123,7 @@ function ContractForm({ customer }: { customer: CustomerList }) {
           <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
           </IonButton>
-          <img className="arrange-logo" src="assets/image/logo.png" alt="Velmora" />
+          <BarLogo width={160} />
           <IonButton
             fill="clear"
             slot="end"

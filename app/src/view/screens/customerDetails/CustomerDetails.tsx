@@ -23,6 +23,7 @@ import {
 import { LabelledValue } from "../../widgets/LabelledValue";
 import { StatementTable } from "./StatementTable";
 import "./CustomerDetails.css";
+import { BarLogo } from "../../widgets/BarLogo";
 
 /** A customer's account statement, for the office or for the customer themself. */
 export function CustomerDetails() {
@@ -176,7 +177,7 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
                 )
               : iconButton("رجوع", arrowBack, () => navigation.pop())}
           </div>
-          <img className="statement-logo" src="assets/image/logo.png" alt="Velmora" />
+          <BarLogo width={160} />
           {canPrint && (
             <div slot="end">{iconButton("طباعة كشف الحساب", print, () => void logic.print())}</div>
           )}
