@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonHeader,
   IonIcon,
@@ -7,16 +6,15 @@ import {
   IonPage,
   IonSegment,
   IonSegmentButton,
-  IonToolbar,
 } from "@ionic/react";
-import { arrowBack, cubeOutline, listOutline } from "ionicons/icons";
+import { cubeOutline, listOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { appUiContext } from "../../navigation/appUiContext";
-import { navigation } from "../../navigation/NavigationService";
 import { useRouteKey } from "../../navigation/useRouteArgs";
+import { LogoToolbar } from "../../widgets/LogoToolbar";
 import { scrollToTopEaseIn } from "../customers/scrollToTopEaseIn";
 import { BuildPdfMaterial } from "./BuildPdfMaterial";
 import { OperationsTab } from "./components/OperationsTab";
@@ -60,16 +58,8 @@ function HistoryScreenBody() {
 
   return (
     <>
-      <IonHeader className="ion-no-border history-app-bar">
-        <IonToolbar>
-          <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-          </IonButton>
-          <img className="history-logo" src="assets/image/logo.png" alt="Orvessa" />
-          <div slot="end" className="history-app-bar-actions">
-            {logic.selectedTab === 1 && <BuildPdfMaterial />}
-          </div>
-        </IonToolbar>
+      <IonHeader className="ion-no-border">
+        <LogoToolbar>{logic.selectedTab === 1 && <BuildPdfMaterial />}</LogoToolbar>
         <IonSegment
           className="history-tabs"
           value={String(logic.selectedTab)}

@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
-import { arrowBack, barChart } from "ionicons/icons";
+import { IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
+import { barChart } from "ionicons/icons";
 import { lazy, Suspense, useEffect } from "react";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
@@ -9,8 +9,8 @@ import { useSizer } from "../../base/ScreenScaling";
 import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { appUiContext } from "../../navigation/appUiContext";
-import { navigation } from "../../navigation/NavigationService";
 import { useRouteKey } from "../../navigation/useRouteArgs";
+import { LogoToolbar } from "../../widgets/LogoToolbar";
 import {
   customerSlices,
   customersCaption,
@@ -62,14 +62,8 @@ function StatisticScreenBody() {
 
   return (
     <>
-      <IonHeader className="ion-no-border statistic-app-bar">
-        <IonToolbar>
-          <IonButton fill="clear" slot="start" aria-label="رجوع" onClick={() => navigation.pop()}>
-            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
-          </IonButton>
-          <img className="statistic-logo" src="assets/image/logo.png" alt="Orvessa" />
-          <div slot="end" className="statistic-app-bar-end" />
-        </IonToolbar>
+      <IonHeader className="ion-no-border">
+        <LogoToolbar />
       </IonHeader>
       <IonContent>
         <div className="statistic-body">
