@@ -7,7 +7,7 @@ import { DatePickerDialog, type DatePickerRequest } from "../../base/DatePickerD
 import { appUiContext } from "../../navigation/appUiContext";
 import { useRouteKey } from "../../navigation/useRouteArgs";
 import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
-import { scrollToTopEaseIn } from "../customers/scrollToTopEaseIn";
+import { scrollToTopEaseIn } from "../../base/scrollToTopEaseIn";
 import { archivePickerLimits } from "./archivePeriod";
 import { ArchiveScreenLogic } from "./ArchiveScreenLogic";
 import { ArchiveBody } from "./components/ArchiveBody";

@@ -15,7 +15,7 @@ import { DialogSearchFilter } from "./components/DialogSearchFilter";
 import { DialogUserSettings } from "./components/DialogUserSettings";
 import { CustomerScreenLogic } from "./CustomerScreenLogic";
 import { customerScreenModes, listScreenType } from "./customerScreenMode";
-import { scrollToTopEaseIn } from "./scrollToTopEaseIn";
+import { scrollToTopEaseIn } from "../../base/scrollToTopEaseIn";
 import "./CustomerScreen.css";
 
 const scrollToTopMs = 1000;

@@ -15,7 +15,7 @@ import { sized, StyleResources } from "../../base/StyleResources";
 import { appUiContext } from "../../navigation/appUiContext";
 import { useRouteKey } from "../../navigation/useRouteArgs";
 import { LogoToolbar } from "../../widgets/LogoToolbar";
-import { scrollToTopEaseIn } from "../customers/scrollToTopEaseIn";
+import { scrollToTopEaseIn } from "../../base/scrollToTopEaseIn";
 import { BuildPdfMaterial } from "./BuildPdfMaterial";
 import { OperationsTab } from "./components/OperationsTab";
 import { HistoryScreenLogic } from "./HistoryScreenLogic";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { easeIn } from "../../../src/view/screens/customers/scrollToTopEaseIn";
+import { easeIn } from "../../src/view/base/scrollToTopEaseIn";
 
 describe("the ease-in curve of the scroll back to the top", () => {
   it.each([
