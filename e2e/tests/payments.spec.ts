@@ -56,19 +56,21 @@ async function receipts(page: Page): Promise<{ phone: string; body: string }[]> 
 }
 
 /** Holds a finger on `target` once it has stopped moving (a sheet may still be settling). */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  let box = await target.boundingBox();
-  await expect
-    .poll(async () => {
-      const last = box;
-      box = await target.boundingBox();
-      return JSON.stringify(box) === JSON.stringify(last);
-    })
-    .toBe(true);
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+/**
+ * Long-presses `target` until `opens` is up: a press that lands while the screen is still
+ * settling misses its row, so it is pressed again (never once `opens` shows).
+ */
+async function longPress(page: Page, target: Locator, opens: Locator): Promise<void> {
+  await expect(async () => {
+    if (await opens.isVisible()) return;
+    const box = await target.boundingBox();
+    if (!box) throw new Error("the row is not on screen yet");
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(opens).toBeVisible({ timeout: 2000 });
+  }).toPass();
 }
 
 /** Holds every payment request until `release` is called; counts them meanwhile. */
@@ -188,7 +190,7 @@ test.describe("paying from the late sheet", () => {
     const open = await openLateSheet(page, server);
     await open();
     const row = lateSheet(page).getByTestId("late-due-contract").nth(1).locator("tbody tr");
-    await longPress(page, row);
+    await longPress(page, row, payDialog(page));
 
     const dialog = payDialog(page);
     await expect(dialog).toContainText("تاريخ القسط : 2025-04-01");
@@ -233,8 +235,7 @@ const rows = (page: Page, product: string) =>
 
 /** Long-presses row `index` of `product` and waits for the pay dialog to be up. */
 async function payDialogOfRow(page: Page, product: string, index: number) {
-  await longPress(page, rows(page, product).nth(index));
-  await expect(payDialog(page)).toBeVisible();
+  await longPress(page, rows(page, product).nth(index), payDialog(page));
   await transitionsDone(page);
   return payDialog(page);
 }
