@@ -42,6 +42,35 @@ export default tseslint.config(
     rules: {
       "react-hooks/rules-of-hooks": "error",
       "react-hooks/exhaustive-deps": "warn",
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@ionic/react",
+              // Taken from the toolkit's binding they would load with the first screen.
+              importNames: [
+                "IonAccordion",
+                "IonAccordionGroup",
+                "IonCard",
+                "IonDatetime",
+                "IonFab",
+                "IonFabButton",
+                "IonHeader",
+                "IonItem",
+                "IonLabel",
+                "IonSegment",
+                "IonSegmentButton",
+                "IonSelect",
+                "IonSelectOption",
+                "IonToolbar",
+              ],
+              message:
+                "Use the wrapper in app/src/view/ionic, which loads with the screens that show it.",
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,

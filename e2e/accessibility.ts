@@ -24,6 +24,8 @@ export const designColourPairs: { foreground: string; background: string }[] = [
   { foreground: "#088eff", background: "#ffffff" },
   // Red amounts of the pay dialog on a sheet's surface colour.
   { foreground: "#f44336", background: "#f3feff" },
+  // The green "موثوق" of a trusted customer's badge on the customer cards.
+  { foreground: "#4caf50", background: "#ffffff" },
 ];
 
 /**

@@ -1,8 +1,9 @@
 import type { Plugin } from "vite";
 
 // The faces the first screen draws with: Arabic letters and the Latin subset (spaces, digits)
-// in the two text styles, medium and bold.
-const firstScreenFaces = /cairo-(arabic|latin)-(500|700)-normal-[^/]*\.woff2$/;
+// in the two text styles, medium and bold, and the Latin subset in the regular weight of the
+// text fields' own text.
+const firstScreenFaces = /cairo-((arabic|latin)-(500|700)|latin-400)-normal-[^/]*\.woff2$/;
 
 /**
  * Puts the first screen's fonts in index.html as preloads, so they arrive during the start

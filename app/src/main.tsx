@@ -1,6 +1,7 @@
 import { initialize } from "@ionic/core/components";
 import { init } from "./gi_container";
 import { initLocalization } from "./util/localization";
+import { readyFirstScreenFonts } from "./util/readyFirstScreenFonts";
 import "./view/theme/theme";
 
 const startDelayMs = 2000;
@@ -22,10 +23,12 @@ async function main(): Promise<void> {
   const localeState = await initLocalization();
   // 3. The registry, with the settings store opened.
   await init();
-  // 4. Nothing is drawn before this wait ends. Meanwhile the root's code (React, the toolkit's
-  // components) and every screen's code arrive and are made ready, so that after it only the
-  // first screen is left to draw and no screen waits for its code later. (Fetched here, not
-  // earlier, so that readying it holds up none of the steps above.)
+  // 4. Nothing is drawn before this wait ends. Meanwhile the first screen's fonts, the root's
+  // code (React, the toolkit's components) and every screen's code are made ready, so that
+  // after it only the first screen is left to draw and no screen waits for its code later.
+  // (The root's code downloads beside the entry but is evaluated only here, so that it holds
+  // up none of the steps above.)
+  void readyFirstScreenFonts();
   const root = import("./view/startRoot");
   void root.then(({ preloadScreens }) => preloadScreens());
   await new Promise((resolve) => setTimeout(resolve, startDelayMs));

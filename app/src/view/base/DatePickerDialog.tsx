@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from "@ionic/react";
+import { IonModal } from "@ionic/react";
+import { IonDatetime } from "../ionic/IonDatetime";
 import { useRef } from "react";
 import { DateConverter } from "../../util/DateConverter";
 import { useModalRoute } from "../navigation/useModalRoute";

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonToolbar } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonToolbar } from "../ionic/IonToolbar";
 import { arrowBack } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { navigation } from "../navigation/NavigationService";

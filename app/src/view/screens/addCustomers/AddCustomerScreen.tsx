@@ -1,15 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonSelect,
-  IonSelectOption,
-  IonToolbar,
-} from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup } from "@ionic/react";
+import { IonSelect, IonSelectOption } from "../../ionic/IonSelect";
+import { IonHeader, IonToolbar } from "../../ionic/IonToolbar";
 import { arrowBack } from "ionicons/icons";
 import { Fragment, useEffect, useState } from "react";
 import { ApiChecker } from "../../../data/api/ApiChecker";

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonHeader, IonToolbar } from "../../ionic/IonToolbar";
 import { arrowBack, images as imagesIcon } from "ionicons/icons";
 import { useEffect, useState } from "react";
 import type { CustomerList } from "../../../data/model/CustomerList";

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonHeader, IonToolbar } from "../../ionic/IonToolbar";
 import { arrowBack, images, logOutOutline, logoUsd, print, trash } from "ionicons/icons";
 import { Fragment, useEffect, useState } from "react";
 import type { ClientInstallementDetailsResponse } from "../../../data/model/ClientAccountStatementModel";

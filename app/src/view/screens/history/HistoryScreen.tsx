@@ -1,12 +1,7 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-} from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonLabel } from "../../ionic/IonLabel";
+import { IonSegment, IonSegmentButton } from "../../ionic/IonSegment";
+import { IonHeader } from "../../ionic/IonToolbar";
 import { cubeOutline, listOutline } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useProviders } from "../../../provider/Providers";

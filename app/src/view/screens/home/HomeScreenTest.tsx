@@ -1,6 +1,8 @@
-import { IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonFab, IonFabButton } from "../../ionic/IonFab";
+import { IonHeader } from "../../ionic/IonToolbar";
 import { call, chatboxEllipses, close, logoWhatsapp, logOut, power } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { platform } from "../../../platform/platform";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
@@ -149,14 +151,14 @@ export function HomeScreenTest() {
           <div className="home-fabs" style={{ gap: h(2) }}>
             <IonFabButton
               aria-label="واتساب الدعم"
-              style={{ "--background": "#86B92C" }}
+              style={{ "--background": "#86B92C" } as CSSProperties}
               onClick={() => void SendSMS.openwhatsapp(appUiContext, "")}
             >
               <IonIcon aria-hidden="true" icon={logoWhatsapp} />
             </IonFabButton>
             <IonFabButton
               aria-label="اتصال بالدعم"
-              style={{ "--background": "#4CA8AF" }}
+              style={{ "--background": "#4CA8AF" } as CSSProperties}
               onClick={() => void callSupport(appUiContext)}
             >
               <IonIcon aria-hidden="true" icon={call} />

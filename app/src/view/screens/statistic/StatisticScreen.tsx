@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonHeader } from "../../ionic/IonToolbar";
 import { barChart } from "ionicons/icons";
 import { lazy, Suspense, useEffect } from "react";
 import { useProviders } from "../../../provider/Providers";

@@ -1,4 +1,6 @@
-import { IonIcon, IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonIcon } from "@ionic/react";
+import { IonLabel } from "../../../ionic/IonLabel";
+import { IonSegment, IonSegmentButton } from "../../../ionic/IonSegment";
 import { cashOutline, hourglassOutline, swapHorizontal, trendingUp } from "ionicons/icons";
 import { TypeOfDate } from "../../../../helper/enums";
 import { DateConverter } from "../../../../util/DateConverter";

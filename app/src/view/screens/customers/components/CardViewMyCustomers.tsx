@@ -1,11 +1,7 @@
-import {
-  IonAccordion,
-  IonAccordionGroup,
-  IonButton,
-  IonCard,
-  IonIcon,
-  IonItem,
-} from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonAccordion, IonAccordionGroup } from "../../../ionic/IonAccordion";
+import { IonCard } from "../../../ionic/IonCard";
+import { IonItem } from "../../../ionic/IonItem";
 import {
   createOutline,
   documentTextOutline,

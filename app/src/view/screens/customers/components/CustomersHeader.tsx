@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
+import { IonLabel } from "../../../ionic/IonLabel";
+import { IonSegment, IonSegmentButton } from "../../../ionic/IonSegment";
 import { funnelOutline, pieChartOutline, search } from "ionicons/icons";
 import { useProviders } from "../../../../provider/Providers";
 import { AppConstants } from "../../../../util/AppConstants";

@@ -1,0 +1,11 @@
+import {
+  IonLabel as IonLabelElement,
+  defineCustomElement,
+} from "@ionic/core/components/ion-label.js";
+import { ionicElement } from "./ionicElement";
+
+export const IonLabel = /*@__PURE__*/ ionicElement(
+  "ion-label",
+  IonLabelElement,
+  defineCustomElement,
+);
