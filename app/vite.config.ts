@@ -1,8 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { precompress } from "./buildPlugins/precompress.ts";
-import { preloadFonts } from "./buildPlugins/preloadFonts.ts";
-import { preloadStartCode } from "./buildPlugins/preloadStartCode.ts";
 
 export default defineConfig({
   plugins: [
@@ -25,8 +23,21 @@ export default defineConfig({
         return resolved;
       },
     },
-    preloadFonts(),
-    preloadStartCode(),
+    {
+      // The binding also makes components with React's own factories at load time, without the
+      // annotation that tells the bundler a call's result may go unused; adding it lets a
+      // wrapper that nothing renders (the tab bar) go too.
+      name: "ionic-react-pure-factories",
+      transform: {
+        filter: { id: /@ionic[\\/]react(-router)?[\\/]dist[\\/]index\.js$/ },
+        handler(code) {
+          return code.replace(
+            /(=\s*)React\.(memo|forwardRef|createContext)\(/g,
+            "$1/*@__PURE__*/ React.$2(",
+          );
+        },
+      },
+    },
     precompress(),
   ],
   build: {
@@ -43,9 +54,6 @@ export default defineConfig({
           "createInlineOverlayComponent",
           "createOverlayComponent",
           "createControllerComponent",
-          "React.memo",
-          "React.createContext",
-          "React.forwardRef",
         ],
         // Reading a property (React.Component in "class … extends React.Component") runs no code.
         propertyReadSideEffects: false,

@@ -24,14 +24,15 @@ async function main(): Promise<void> {
   // 3. The registry, with the settings store opened.
   await init();
   // 4. Nothing is drawn before this wait ends. Meanwhile the first screen's fonts, the root's
-  // code (React, the toolkit's components) and every screen's code are made ready, so that
-  // after it only the first screen is left to draw and no screen waits for its code later.
-  // (The root's code downloads beside the entry but is evaluated only here, so that it holds
-  // up none of the steps above.)
+  // code (React, the toolkit's components) and then every screen's code arrive and are
+  // made ready, so that after it only the first screen is left to draw and no screen waits for
+  // its code later. (Asked for once the wait has begun, not earlier, so that neither their
+  // download nor their readying holds up the steps above.)
+  const wait = new Promise((resolve) => setTimeout(resolve, startDelayMs));
   void readyFirstScreenFonts();
   const root = import("./view/startRoot");
   void root.then(({ preloadScreens }) => preloadScreens());
-  await new Promise((resolve) => setTimeout(resolve, startDelayMs));
+  await wait;
   // 5. The root application.
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");

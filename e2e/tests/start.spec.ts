@@ -16,4 +16,43 @@ test.describe("start-up", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "ar");
     await shot(page, "start");
   });
+
+  test("fetches the first screen's fonts and code during the wait, once the entry has run", async ({
+    page,
+    server,
+  }) => {
+    // When the root first draws, by the page's own clock.
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector("ion-app")) return;
+        (window as unknown as { firstDrawAt: number }).firstDrawAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, server);
+    await expect(page.getByTestId("login-screen")).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const { firstDrawAt, resources } = await page.evaluate(() => ({
+      firstDrawAt: (window as unknown as { firstDrawAt: number }).firstDrawAt,
+      resources: performance
+        .getEntriesByType("resource")
+        .map((entry) => entry as PerformanceResourceTiming)
+        .map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd })),
+    }));
+    const entry = resources.find(({ name }) => /\/assets\/index-[^/]*\.js$/.test(name));
+    const ahead = resources.filter(({ name }) =>
+      /\.woff2$|\/startRoot-[^/]*\.js$|\/LoginScreen-[^/]*\.js$/.test(name),
+    );
+    expect(entry).toBeDefined();
+    // The regular, medium and bold faces, the root and the login screen.
+    expect(ahead.filter(({ name }) => name.endsWith(".woff2")).length).toBeGreaterThanOrEqual(3);
+    expect(ahead.map(({ name }) => name.split("/").pop()?.replace(/-.*/, ""))).toEqual(
+      expect.arrayContaining(["startRoot", "LoginScreen"]),
+    );
+    for (const resource of ahead) {
+      // Not sharing the entry's download, and all in hand before anything is drawn.
+      expect(resource.startTime, resource.name).toBeGreaterThanOrEqual(entry!.responseEnd);
+      expect(resource.responseEnd, resource.name).toBeLessThan(firstDrawAt);
+    }
+  });
 });

@@ -37,7 +37,9 @@ describe.skipIf(testEngine !== "postgres")("PostgreSQL transactions", () => {
         await append(second);
       });
     await Promise.all([writer("A", 1, 2), writer("B", 2, 1)]);
-    expect(attempts.A + attempts.B).toBe(3);
+    // At least the loser's second attempt; the retry may win the freed row before the other
+    // writer wakes and deadlock once more, which is run again the same way.
+    expect(attempts.A + attempts.B).toBeGreaterThanOrEqual(3);
     const rows = await db.all<{ type: string }>("SELECT type FROM card_types ORDER BY id");
     for (const row of rows) expect([...row.type].sort().join("")).toBe("AB");
   });

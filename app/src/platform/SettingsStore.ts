@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { preferences } from "./preferences";
 
 /**
  * The persisted key-value store. Everything is read into memory when the store is opened,
@@ -8,9 +8,9 @@ export class SettingsStore {
   constructor(private readonly values: Map<string, string> = new Map()) {}
 
   static async open(): Promise<SettingsStore> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await preferences.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await preferences.get({ key })).value] as const),
     );
     const values = new Map<string, string>();
     for (const [key, value] of entries) if (value !== null) values.set(key, value);
@@ -32,7 +32,7 @@ export class SettingsStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
-    await Preferences.set({ key, value });
+    await preferences.set({ key, value });
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
@@ -41,6 +41,6 @@ export class SettingsStore {
 
   async remove(key: string): Promise<void> {
     this.values.delete(key);
-    await Preferences.remove({ key });
+    await preferences.remove({ key });
   }
 }

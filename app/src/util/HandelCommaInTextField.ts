@@ -27,11 +27,15 @@ export function inputAmountField(input: HTMLInputElement): AmountField {
 }
 
 // Intl rounds halves away from zero by default; "negative" keeps a rounded -0.4 from showing "-0".
-// (The option is newer than the TypeScript library in use.)
-const grouped = new Intl.NumberFormat("en", {
-  maximumFractionDigits: 0,
-  signDisplay: "negative" as Intl.NumberFormatOptions["signDisplay"],
-});
+// (The option is newer than the TypeScript library in use.) Made on first use: setting up the
+// first number format of a run takes several milliseconds, which the start need not spend.
+let groupedFormat: Intl.NumberFormat | undefined;
+function grouped(): Intl.NumberFormat {
+  return (groupedFormat ??= new Intl.NumberFormat("en", {
+    maximumFractionDigits: 0,
+    signDisplay: "negative" as Intl.NumberFormatOptions["signDisplay"],
+  }));
+}
 const wholeNumber = /^[+-]?[0-9]+$/;
 
 function commaCount(text: string): number {
@@ -60,7 +64,7 @@ function parseWholeNumber(text: string): bigint {
 export const HandelCommaInTextField = {
   /** A grouped amount: commas every three digits, no decimals, halves rounded away from zero. */
   addcommatoText(amount: number): string {
-    return grouped.format(amount);
+    return grouped().format(amount);
   },
 
   /** Regroups an amount field's text with commas as the user types, keeping the cursor in place. */
@@ -69,7 +73,7 @@ export const HandelCommaInTextField = {
     try {
       const commasBefore = commaCount(lastFormattedAmount.value);
       const cursor = field.selectionBase;
-      const formatted = grouped.format(parseWholeNumber(text.replaceAll(",", "")));
+      const formatted = grouped().format(parseWholeNumber(text.replaceAll(",", "")));
       lastFormattedAmount.value = formatted;
       const target = cursor + commaCount(formatted) - commasBefore;
       if (target < 0 || target > formatted.length) {

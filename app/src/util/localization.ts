@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { preferences } from "../platform/preferences";
 
 export const supportedLocales = ["en-US", "ar-EG"] as const;
 export const startLocale = "ar-EG";
@@ -15,7 +15,7 @@ export interface LocaleState {
 
 /** Reads the saved and the system locale, and sets the page to Arabic, right to left. */
 export async function initLocalization(): Promise<LocaleState> {
-  const saved = (await Preferences.get({ key: localeKey })).value ?? undefined;
+  const saved = (await preferences.get({ key: localeKey })).value ?? undefined;
   const systemLocale = typeof navigator !== "undefined" ? navigator.language : fallbackLocale;
   document.documentElement.lang = "ar";
   document.documentElement.dir = "rtl";

@@ -9,7 +9,7 @@ import path from "node:path";
 import { startTestServer } from "../../../server/src/testServer.ts";
 import { measureFirstScreenSize } from "./firstScreenSize.ts";
 import { measureLighthouse } from "./lighthouseScore.ts";
-import { measureTimeBeyondWait } from "./timeBeyondWait.ts";
+import { measureTimeBeyondWait, slowLink } from "./timeBeyondWait.ts";
 
 const targets = { ratio: 1.3, performance: 90, beyondWaitMs: 150 };
 
@@ -21,6 +21,7 @@ try {
   try {
     const lighthouse = await measureLighthouse(`${server.origin}/`);
     const wait = await measureTimeBeyondWait(`${server.origin}/`);
+    const slowWait = await measureTimeBeyondWait(`${server.origin}/`, 3, slowLink);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
     const mark = (ok: boolean) => (ok ? "ok" : "MISSED");
     console.table([
@@ -72,6 +73,12 @@ try {
         value: `${wait.medianMs} ms`,
         target: `<= ${targets.beyondWaitMs} ms`,
         result: mark(wait.medianMs <= targets.beyondWaitMs),
+      },
+      {
+        figure: "the same on a slow link (1.6 Mbit/s, 150 ms, median of 3)",
+        value: `${slowWait.medianMs} ms`,
+        target: "",
+        result: "",
       },
     ]);
     console.log(`runs beyond the wait: ${wait.runsMs.join(", ")} ms`);

@@ -26,10 +26,17 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Median, over fresh visits, of the time from navigation to a usable login form, minus the wait. */
+/** A phone's slow link, as Lighthouse's mobile preset simulates it. */
+export const slowLink = { latencyMs: 150, downloadKbps: 1638.4, uploadKbps: 750 };
+
+/**
+ * Median, over fresh visits, of the time from navigation to a usable login form, minus the
+ * wait; on `link` when given, else on this machine's loopback as it is.
+ */
 export async function measureTimeBeyondWait(
   url: string,
   visits = 5,
+  link?: typeof slowLink,
 ): Promise<{ medianMs: number; runsMs: number[] }> {
   const browser = await launchChromium();
   const runsMs: number[] = [];
@@ -40,6 +47,15 @@ export async function measureTimeBeyondWait(
         locale: "ar-EG",
       });
       const page = await context.newPage();
+      if (link) {
+        const devtools = await context.newCDPSession(page);
+        await devtools.send("Network.emulateNetworkConditions", {
+          offline: false,
+          latency: link.latencyMs,
+          downloadThroughput: (link.downloadKbps * 1024) / 8,
+          uploadThroughput: (link.uploadKbps * 1024) / 8,
+        });
+      }
       await page.goto(url);
       const usableAt = await page.waitForFunction(loginFormUsable, undefined, {
         polling: "raf",

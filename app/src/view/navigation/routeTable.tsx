@@ -58,7 +58,19 @@ export const routeTable: { path: string; component: LazyScreen }[] = [
   },
 ];
 
-/** Fetches the code of every screen, in the order of the table; a failure waits for its opening. */
-export function preloadScreens(): Promise<unknown> {
-  return Promise.allSettled(routeTable.map(({ component }) => component.preload()));
+/** The screens at the top of the table that can be the first screen of a run. */
+const firstScreenCount = 3;
+
+function preload(entries: typeof routeTable): Promise<unknown> {
+  return Promise.allSettled(entries.map(({ component }) => component.preload()));
+}
+
+/**
+ * Fetches the code of every screen; a failure waits for its opening. The screens that can
+ * come first go ahead alone: on a slow link the others would share their bandwidth and hold
+ * up the first screen.
+ */
+export async function preloadScreens(): Promise<void> {
+  await preload(routeTable.slice(0, firstScreenCount));
+  await preload(routeTable.slice(firstScreenCount));
 }
