@@ -1,7 +1,8 @@
 /**
  * First load of the app: the JS the first screen needs against an empty Ionic page built
  * with the same settings, Lighthouse (mobile) on the login screen, and how long after the
- * start wait the login form becomes usable. Prints the figures against their targets.
+ * start wait the login form becomes usable, here and on a slow phone link. Prints the figures
+ * against their targets.
  */
 import { mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
