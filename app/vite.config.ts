@@ -29,7 +29,7 @@ export default defineConfig({
       // wrapper that nothing renders (the tab bar) go too.
       name: "ionic-react-pure-factories",
       transform: {
-        filter: { id: /@ionic[\\/]react(-router)?[\\/]dist[\\/]index\.js$/ },
+        filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
         handler(code) {
           return code.replace(
             /(=\s*)React\.(memo|forwardRef|createContext)\(/g,

@@ -12,6 +12,5 @@ const sample = "عربي 0123";
  * A face that cannot load is left to the browser's fallback.
  */
 export function readyFirstScreenFonts(): Promise<unknown> {
-  if (typeof document === "undefined" || !document.fonts) return Promise.resolve();
   return Promise.allSettled(firstScreenFaces.map((face) => document.fonts.load(face, sample)));
 }
