@@ -18,7 +18,7 @@ import { smsDisabled } from "../../../src/util/smsDisabled";
 import {
   DialogPayDebtLogic,
   type DialogPayDebtArgs,
-} from "../../../src/view/screens/common/DialogPayDebtLogic";
+} from "../../../src/view/screens/payments/DialogPayDebtLogic";
 import { addTestCustomer, testContract } from "../../support/installmentFixtures";
 import { logInOfficeUser, quietClient } from "../../support/officeSession";
 import { RecordingLinks } from "../../support/recordingLinks";

@@ -7,7 +7,7 @@ import { InstallmentRepo } from "../../../src/data/repository/InstallmentRepo";
 import { replacePlatform } from "../../../src/platform/platform";
 import { InstallmentProvider } from "../../../src/provider/InstallmentProvider";
 import { currentCurrency } from "../../../src/util/currentCurrency";
-import { BotoomSheePaytViewLogic } from "../../../src/view/screens/common/BotoomSheePaytViewLogic";
+import { BotoomSheePaytViewLogic } from "../../../src/view/screens/payments/BotoomSheePaytViewLogic";
 import { addTestCustomer, testContract } from "../../support/installmentFixtures";
 import { logInOfficeUser, quietClient } from "../../support/officeSession";
 import { RecordingLinks } from "../../support/recordingLinks";

@@ -4,8 +4,8 @@ import type {
 } from "../../../src/data/model/LateAndDueInstallmentModel";
 import { ScreenType } from "../../../src/helper/enums";
 import { currentCurrency } from "../../../src/util/currentCurrency";
-import { paySheetReceipt } from "../../../src/view/screens/common/BotoomSheePaytViewLogic";
-import type { DialogPayDebtArgs } from "../../../src/view/screens/common/DialogPayDebtLogic";
+import { paySheetReceipt } from "../../../src/view/screens/payments/BotoomSheePaytViewLogic";
+import type { DialogPayDebtArgs } from "../../../src/view/screens/payments/DialogPayDebtLogic";
 import {
   amountRemainAfter,
   calculatePayAmount,
@@ -16,9 +16,9 @@ import {
   restListitems,
   typeOfPayDebt,
   type PaymentInput,
-} from "../../../src/view/screens/common/payDebtPlan";
-import { paymentDateLimits } from "../../../src/view/screens/common/paymentDate";
-import { readAmountText } from "../../../src/view/screens/common/readAmountText";
+} from "../../../src/view/screens/payments/payDebtPlan";
+import { paymentDateLimits } from "../../../src/view/screens/payments/paymentDate";
+import { readAmountText } from "../../../src/view/screens/payments/readAmountText";
 
 const line = (id: number, installementAmount: number, installementNumber = String(id)) =>
   ({

@@ -13,7 +13,7 @@ import { currentCurrency } from "../../../util/currentCurrency";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
 import type { UiContext } from "../../base/UiContext";
 import type { CustomerDetailsArgs } from "../../navigation/screenArgs";
-import { handelClickInstallment, showBotoomSheePaytView } from "../common/dialog_pay";
+import { handelClickInstallment, showBotoomSheePaytView } from "../payments/dialog_pay";
 import { paymentEntries } from "./statementFigures";
 
 export const allPaidText = "جميع الاقساط مسددة";

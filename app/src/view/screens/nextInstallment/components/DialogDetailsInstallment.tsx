@@ -19,7 +19,7 @@ import { RichTextView } from "../../../widgets/RichTextView";
 import {
   handelClickInstallment,
   type HandelClickInstallmentOptions as LateDuePayment,
-} from "../../common/dialog_pay";
+} from "../../payments/dialog_pay";
 import "./DialogDetailsInstallment.css";
 
 export interface DialogDetailsInstallmentProps {
