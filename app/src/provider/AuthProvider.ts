@@ -8,7 +8,7 @@ import type { AuthRepo } from "../data/repository/AuthRepo";
 import { devLog } from "../util/devLog";
 import { TranstionAnimation, type Screen } from "../util/routes";
 import { showCustomSnackBar } from "../util/showCustomSnackBar";
-import type { UiContext } from "../view/base/UiContext";
+import type { UiContext } from "../context/UiContext";
 import { buttonController } from "../view/base/buttonController";
 import type { CustomerDetailsArgs, HomeScreenArgs } from "../view/navigation/screenArgs";
 import { ScreenPaths } from "../view/navigation/ScreenPaths";

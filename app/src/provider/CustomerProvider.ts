@@ -23,7 +23,7 @@ import type {
 } from "../data/repository/CustomerRepo";
 import { devLog } from "../util/devLog";
 import { showCustomSnackBar } from "../util/showCustomSnackBar";
-import type { UiContext } from "../view/base/UiContext";
+import type { UiContext } from "../context/UiContext";
 import { ChangeNotifier } from "./ChangeNotifier";
 
 /** Which field a search text is matched against: name, phone, mother's name, guarantor's name. */

@@ -21,7 +21,7 @@ import {
 import type { InstallmentRepo } from "../data/repository/InstallmentRepo";
 import { materialsPageSize } from "../data/repository/reportRequests";
 import type { PickedImage } from "../platform/PickedImage";
-import type { UiContext } from "../view/base/UiContext";
+import type { UiContext } from "../context/UiContext";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { readReportPage } from "./reportReplies";
 import { ReportRequests } from "./ReportRequests";
@@ -105,6 +105,11 @@ export class InstallmentProvider extends ChangeNotifier {
   statementClientId: number | undefined = undefined;
   /** The filter the products shown were loaded with; the printed statement's kind. */
   statementTapBarIndex = 0;
+  /**
+   * The reload after a payment or an undo ended without a statement: the figures from before
+   * the change are gone from the screen, which offers to load again instead.
+   */
+  statementRefreshFailed = false;
   isDeleting = false;
   private _loadingprinter = false;
   /** Counts statement loads, so a reply to a load that a later one replaced can be dropped. */
@@ -133,21 +138,27 @@ export class InstallmentProvider extends ChangeNotifier {
    * Loads a customer's statement. Only the most recently started load may change what is shown:
    * an older one ending later would bring back figures from before a payment, or another
    * customer's products beside this customer's name.
+   *
+   * `afterChange` marks the reload that follows a payment or an undo: its failure closes
+   * nothing (the dialog that paid closes itself) and tells the screen, whose figures are no
+   * longer true, so that nobody pays again from them.
    */
   async getClientAccountStatements(
     context: UiContext,
     clientId: number,
-    { tapBarIndex = 0 }: { tapBarIndex?: number } = {},
+    { tapBarIndex = 0, afterChange = false }: { tapBarIndex?: number; afterChange?: boolean } = {},
   ): Promise<void> {
     const load = ++this.statementLoad;
     this.statement = undefined;
     this.statementProducts = [];
     this.statementClientId = clientId;
     this.statementTapBarIndex = tapBarIndex;
+    this.statementRefreshFailed = false;
     const apiResponse = await this.repo.getClientAccountStatements(clientId);
     if (load !== this.statementLoad) return;
     if (!ApiResponse.isOk(apiResponse)) {
-      ApiChecker.checkApi(context, apiResponse, true);
+      ApiChecker.checkApi(context, apiResponse, !afterChange);
+      if (afterChange) this.refreshFailed();
       return;
     }
     let statement: ClientAccountStatementModel;
@@ -157,12 +168,18 @@ export class InstallmentProvider extends ChangeNotifier {
       if (!(error instanceof JsonReadError)) throw error;
       // Without a message the screen would wait on its loader for ever.
       reportUnreadableReply(context);
+      if (afterChange) this.refreshFailed();
       return;
     }
     this.statement = statement;
     this.statementProducts = statement.clientInstallementDetailsResponses.filter((product) =>
       passesFilter(product, tapBarIndex),
     );
+    this.notifyListeners();
+  }
+
+  private refreshFailed(): void {
+    this.statementRefreshFailed = true;
     this.notifyListeners();
   }
 

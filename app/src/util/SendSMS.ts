@@ -1,6 +1,6 @@
 import { config } from "../config";
 import { platform } from "../platform/platform";
-import type { UiContext } from "../view/base/UiContext";
+import type { UiContext } from "../context/UiContext";
 import { devLog } from "./devLog";
 import { showCustomSnackBar } from "./showCustomSnackBar";
 import { smsDisabled } from "./smsDisabled";

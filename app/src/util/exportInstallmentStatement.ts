@@ -3,7 +3,7 @@ import type {
   ClientInstallementDetailsResponse,
 } from "../data/model/ClientAccountStatementModel";
 import { platform } from "../platform/platform";
-import type { UiContext } from "../view/base/UiContext";
+import type { UiContext } from "../context/UiContext";
 import { buildInstallmentPdf } from "./generateInvoce";
 import { exportPdf, shareWithoutWaiting, type PrintGuard } from "./pdf/exportPdf";
 

@@ -1,4 +1,4 @@
-import type { UiContext } from "../view/base/UiContext";
+import type { UiContext } from "../context/UiContext";
 
 /** The program's snack bar: red for failures, green for successes, 2 seconds unless told. */
 export function showCustomSnackBar(

@@ -1,5 +1,5 @@
 import type { PageRoute } from "../../src/util/routes";
-import type { SnackBarMessage, UiContext } from "../../src/view/base/UiContext";
+import type { SnackBarMessage, UiContext } from "../../src/context/UiContext";
 
 export type UiEvent =
   | { kind: "snackBar"; message: SnackBarMessage }

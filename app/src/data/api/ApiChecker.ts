@@ -1,6 +1,6 @@
 import { devLog } from "../../util/devLog";
 import { buttonController } from "../../view/base/buttonController";
-import type { UiContext } from "../../view/base/UiContext";
+import type { UiContext } from "../../context/UiContext";
 import { authMarker } from "./ApiErrorHandler";
 import type { ApiResponse } from "./ApiResponse";
 

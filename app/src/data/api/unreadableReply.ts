@@ -1,5 +1,5 @@
 import { showCustomSnackBar } from "../../util/showCustomSnackBar";
-import type { UiContext } from "../../view/base/UiContext";
+import type { UiContext } from "../../context/UiContext";
 
 export const unreadableReplyMessage = "حدث خطأ غير متوقع حاول مجددا";
 

@@ -2,7 +2,7 @@ import type { SecureStore } from "../../platform/SecureStore";
 import type { SettingsStore } from "../../platform/SettingsStore";
 import { devLog } from "../../util/devLog";
 import { showCustomSnackBar } from "../../util/showCustomSnackBar";
-import type { UiContext } from "../../view/base/UiContext";
+import type { UiContext } from "../../context/UiContext";
 import { ApiErrorHandler } from "../api/ApiErrorHandler";
 import { ApiResponse } from "../api/ApiResponse";
 import type { DioClient } from "../api/DioClient";

@@ -1,6 +1,6 @@
 import { platform } from "../../platform/platform";
 import type { SavedDocument } from "../../platform/documentFiles";
-import type { UiContext } from "../../view/base/UiContext";
+import type { UiContext } from "../../context/UiContext";
 import { devLog } from "../devLog";
 import { showCustomSnackBar } from "../showCustomSnackBar";
 import { isPdfPageLimitError } from "./PdfPageLimitError";

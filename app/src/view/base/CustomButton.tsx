@@ -5,10 +5,12 @@ import { CircularProgress } from "./CircularProgress";
 import { h, w } from "./SizerUtil";
 import { sized, StyleResources } from "./StyleResources";
 import { useSizer } from "./ScreenScaling";
+import { useSingleAction } from "./useSingleAction";
 import "./buttons.css";
 
 export interface CustomButtonProps {
-  onTap: () => void;
+  /** Runs once per intent: further taps are ignored until its promise (if any) settles. */
+  onTap: () => unknown;
   text: string;
   /** Default 7 h; also the width the button shrinks to while loading. */
   height?: number;
@@ -49,6 +51,8 @@ function useSharedAnimation(): number {
 export function CustomButton({ onTap, text, height, width, radius }: CustomButtonProps) {
   useSizer();
   const value = useSharedAnimation();
+  // While a main button spins (this one or its twin on screen), a tap starts nothing.
+  const tap = useSingleAction(() => (buttonController.isAtRest ? onTap() : undefined));
   const buttonHeight = height ?? h(7);
   const currentWidth = animatedWidth(value, width ?? w(80), height ?? w(15));
   const showsButton = currentWidth >= (width ?? defaultThreshold);
@@ -67,7 +71,7 @@ export function CustomButton({ onTap, text, height, width, radius }: CustomButto
             height: buttonHeight,
             "--border-radius": `${radius}px`,
           }}
-          onClick={onTap}
+          onClick={tap}
         >
           {text}
         </IonButton>

@@ -2,10 +2,12 @@ import { IonButton } from "@ionic/react";
 import { sized, StyleResources } from "./StyleResources";
 import { h } from "./SizerUtil";
 import { useSizer } from "./ScreenScaling";
+import { useSingleAction } from "./useSingleAction";
 import "./buttons.css";
 
 export interface CustomButtonDefaultProps {
-  onTap: () => void;
+  /** Runs once per intent: further taps are ignored until its promise (if any) settles. */
+  onTap: () => unknown;
   text: string;
   /** Default 7 h. */
   height?: number;
@@ -15,6 +17,7 @@ export interface CustomButtonDefaultProps {
 /** A plain button without a loading state. */
 export function CustomButtonDefault({ onTap, text, height, width }: CustomButtonDefaultProps) {
   useSizer();
+  const tap = useSingleAction(onTap);
   return (
     <IonButton
       className="kit-button"
@@ -24,7 +27,7 @@ export function CustomButtonDefault({ onTap, text, height, width }: CustomButton
         height: height ?? h(7),
         "--border-radius": "10px",
       }}
-      onClick={onTap}
+      onClick={tap}
     >
       {text}
     </IonButton>

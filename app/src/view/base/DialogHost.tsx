@@ -1,7 +1,7 @@
 import { IonContent, IonModal } from "@ionic/react";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useNotifier } from "../../provider/useNotifier";
-import { useModalRoute } from "../navigation/useModalRoute";
+import { RouteContext } from "../navigation/RouteContext";
 import { dialogStack, type OpenDialog } from "./dialogStack";
 import "./DialogHost.css";
 
@@ -42,7 +42,8 @@ function DialogSlot(props: {
   }, [dialog]);
   const isOpen = dialog !== undefined && shown?.id === dialog.id;
   const held = shown?.held;
-  const modal = useModalRoute(isOpen, () => held?.current ?? false);
+  // The dialog took its place on the route stack when it was asked for (dialogStack.show).
+  const modal = useRef<HTMLIonModalElement>(null);
   const closeRequested = isOpen && dialog.closeRequested;
   useEffect(() => {
     if (closeRequested) void modal.current?.dismiss();
@@ -73,17 +74,22 @@ function DialogSlot(props: {
         props.onFreed();
       }}
     >
-      {shown &&
-        // A sheet scrolls in the toolkit's content area, so a drag inside it scrolls the
-        // content once the sheet is at its full height instead of pulling the sheet; a sheet
-        // as tall as its content scrolls by itself when the screen is shorter.
-        (bottomSheet && !fits ? (
-          <IonContent className="app-sheet-content">
-            <div className="app-sheet-body">{shown.content}</div>
-          </IonContent>
-        ) : (
-          <div className={fits ? "app-sheet-body" : "app-dialog-body"}>{shown.content}</div>
-        ))}
+      {shown && (
+        <RouteContext.Provider value={dialogStack.route(shown.id)}>
+          {
+            // A sheet scrolls in the toolkit's content area, so a drag inside it scrolls the
+            // content once the sheet is at its full height instead of pulling the sheet; a sheet
+            // as tall as its content scrolls by itself when the screen is shorter.
+            bottomSheet && !fits ? (
+              <IonContent className="app-sheet-content">
+                <div className="app-sheet-body">{shown.content}</div>
+              </IonContent>
+            ) : (
+              <div className={fits ? "app-sheet-body" : "app-dialog-body"}>{shown.content}</div>
+            )
+          }
+        </RouteContext.Provider>
+      )}
     </IonModal>
   );
 }

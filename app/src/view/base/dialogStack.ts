@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../provider/ChangeNotifier";
+import { navigation } from "../navigation/NavigationService";
+import type { RouteHandle } from "../navigation/RouteHandle";
 
 export interface DialogOptions {
   /** The accessible name of the dialog. */
@@ -26,6 +28,8 @@ export interface OpenDialog {
 class DialogStack extends ChangeNotifier {
   private open: OpenDialog[] = [];
   private nextId = 1;
+  /** Each open dialog's place on the route stack, taken as it is asked for. */
+  private readonly routes = new Map<number, { forget: () => void; route: RouteHandle }>();
 
   get dialogs(): readonly OpenDialog[] {
     return this.open;
@@ -42,12 +46,42 @@ class DialogStack extends ChangeNotifier {
       held: { current: false },
     };
     this.open = [...this.open, dialog];
+    // On the route stack at once, not when it is drawn: a second tap in the same frame already
+    // finds the screen under a dialog.
+    const overlay = {
+      dismiss: () => this.close(id),
+      holdsOpen: () => dialog.held.current,
+    };
+    const forget = navigation.openOverlay(overlay);
+    const onStack = navigation.overlayRoute(overlay);
+    const isOpen = () => this.isOpen(id);
+    const route: RouteHandle = {
+      get isOpen() {
+        return isOpen();
+      },
+      get isTopmost() {
+        return isOpen() && onStack.isTopmost;
+      },
+      close: () => {
+        if (isOpen()) this.close(id);
+      },
+      replaceWith: (next) => {
+        if (isOpen()) navigation.replace(next);
+      },
+    };
+    this.routes.set(id, { forget, route });
     this.notifyListeners();
     return id;
   }
 
+  /** The dialog as a route: what it starts closes it alone, while it is still open. */
+  route(id: number): RouteHandle {
+    return this.routes.get(id)?.route ?? closedRoute;
+  }
+
+  /** Shown or waiting to be shown, and not closing. */
   isOpen(id: number): boolean {
-    return this.open.some((dialog) => dialog.id === id);
+    return this.open.some((dialog) => dialog.id === id && !dialog.closeRequested);
   }
 
   /** Closes that dialog, whatever lies on top of it. */
@@ -65,10 +99,19 @@ class DialogStack extends ChangeNotifier {
   }
 
   closed(id: number): void {
+    this.routes.get(id)?.forget();
+    this.routes.delete(id);
     this.open = this.open.filter((dialog) => dialog.id !== id);
     this.notifyListeners();
   }
 }
+
+const closedRoute: RouteHandle = {
+  isOpen: false,
+  isTopmost: false,
+  close: () => undefined,
+  replaceWith: () => undefined,
+};
 
 export const dialogStack = new DialogStack();
 

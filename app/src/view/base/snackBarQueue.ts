@@ -1,5 +1,5 @@
 import { ChangeNotifier } from "../../provider/ChangeNotifier";
-import type { SnackBarMessage } from "./UiContext";
+import type { SnackBarMessage } from "../../context/UiContext";
 
 export interface QueuedSnackBar extends SnackBarMessage {
   id: number;

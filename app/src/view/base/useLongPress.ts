@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from "react";
+import { useSingleAction } from "./useSingleAction";
 
 /** How long a finger rests before it counts as a long press, as on the phone's own lists. */
 export const longPressMs = 500;
@@ -7,15 +8,13 @@ const slopPx = 10;
 
 /**
  * The handlers that make an element answer a long press; Enter or Space on the focused element
- * does the same, so the action is reachable without a pointer.
+ * does the same, so the action is reachable without a pointer. One intent is one action: a
+ * press while the last one's action runs, or while its dialog is opening, does nothing.
  */
-export function useLongPress(onLongPress: () => void) {
+export function useLongPress(onLongPress: () => unknown) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef({ x: 0, y: 0 });
-  const latest = useRef(onLongPress);
-  useEffect(() => {
-    latest.current = onLongPress;
-  });
+  const press = useSingleAction(onLongPress);
   const cancel = () => {
     clearTimeout(timer.current);
     timer.current = undefined;
@@ -27,7 +26,7 @@ export function useLongPress(onLongPress: () => void) {
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        latest.current();
+        press();
       }, longPressMs);
     },
     onPointerMove(event: PointerEvent) {
@@ -44,7 +43,8 @@ export function useLongPress(onLongPress: () => void) {
     onKeyDown(event: KeyboardEvent) {
       if (event.key === "Enter" || event.key === " ") {
         event.preventDefault();
-        latest.current();
+        // A held key repeats; only its first press counts.
+        if (!event.repeat) press();
       }
     },
   };

@@ -2,6 +2,7 @@ import type { UseIonRouterResult } from "@ionic/react";
 import type { PageRoute, Screen } from "../../util/routes";
 import { animationFor } from "../../util/transitions";
 import { loginRoute } from "./loginRoute";
+import type { RouteHandle } from "./RouteHandle";
 
 /**
  * Priority of the navigation service's own back handler: above the router's history step (0),
@@ -16,9 +17,15 @@ export interface OverlayRoute {
   holdsOpen?(): boolean;
 }
 
-type StackEntry =
-  | { kind: "page"; screen: Screen; transition: PageRoute["transition"] }
-  | { kind: "overlay"; overlay: OverlayRoute };
+type PageEntry = {
+  kind: "page";
+  /** This opening's own key, in the address the router shows it at. */
+  key: string;
+  screen: Screen;
+  transition: PageRoute["transition"];
+};
+type OverlayEntry = { kind: "overlay"; overlay: OverlayRoute };
+type StackEntry = PageEntry | OverlayEntry;
 
 /**
  * The stack of routes as the user sees it: screens pushed over Ionic's router, with dialogs
@@ -54,9 +61,10 @@ export class NavigationService {
   }
 
   push(route: PageRoute): void {
-    this.stack.push({ kind: "page", screen: route.screen, transition: route.transition });
+    const entry = this.pageEntry(route);
+    this.stack.push(entry);
     this.requireRouter().push(
-      this.pathOf(route.screen),
+      this.pathOf(entry),
       "forward",
       "push",
       undefined,
@@ -69,9 +77,10 @@ export class NavigationService {
   replace(route: PageRoute): void {
     this.closeOverlays();
     this.stack.pop();
-    this.stack.push({ kind: "page", screen: route.screen, transition: route.transition });
+    const entry = this.pageEntry(route);
+    this.stack.push(entry);
     this.requireRouter().push(
-      this.pathOf(route.screen),
+      this.pathOf(entry),
       "forward",
       "replace",
       undefined,
@@ -85,18 +94,20 @@ export class NavigationService {
    * the returned path is where the router starts.
    */
   start(route: PageRoute): string {
-    this.stack = [{ kind: "page", screen: route.screen, transition: route.transition }];
     this.argsByKey.clear();
+    const entry = this.pageEntry(route);
+    this.stack = [entry];
     this.changed();
-    return this.pathOf(route.screen);
+    return this.pathOf(entry);
   }
 
   /** Empties the stack and shows `route` as the only screen. */
   setRoot(route: PageRoute): void {
     this.closeOverlays();
-    this.stack = [{ kind: "page", screen: route.screen, transition: route.transition }];
     this.argsByKey.clear();
-    this.requireRouter().navigateRoot(this.pathOf(route.screen), animationFor(route.transition));
+    const entry = this.pageEntry(route);
+    this.stack = [entry];
+    this.requireRouter().navigateRoot(this.pathOf(entry), animationFor(route.transition));
     this.changed();
   }
 
@@ -117,6 +128,61 @@ export class NavigationService {
       this.requireRouter().goBack(animationFor(top.transition));
     }
     this.changed();
+  }
+
+  /**
+   * The screen opened under `key` (the `r` of its address): what it starts may close or
+   * replace it only while it is still there, and only it.
+   */
+  pageRoute(key: string | null): RouteHandle {
+    const entry = () =>
+      this.stack.find((item): item is PageEntry => item.kind === "page" && item.key === key);
+    /** The screen is the topmost one, with at most dialogs over it. */
+    const isTopScreen = () => {
+      const own = entry();
+      const pages = this.stack.filter((item) => item.kind === "page");
+      return own !== undefined && pages.at(-1) === own;
+    };
+    const isTopmost = () => {
+      const own = entry();
+      return own !== undefined && this.stack.at(-1) === own;
+    };
+    const close = () => {
+      if (!isTopScreen()) return;
+      this.closeOverlays();
+      this.pop();
+    };
+    const replaceWith = (route: PageRoute) => {
+      if (isTopScreen()) this.replace(route);
+    };
+    return {
+      get isOpen() {
+        return entry() !== undefined;
+      },
+      get isTopmost() {
+        return isTopmost();
+      },
+      close,
+      replaceWith,
+    };
+  }
+
+  /** A dialog or sheet as a route: open while registered, topmost while nothing is over it. */
+  overlayRoute(overlay: OverlayRoute): Pick<RouteHandle, "isOpen" | "isTopmost"> {
+    const index = () =>
+      this.stack.findIndex((item) => item.kind === "overlay" && item.overlay === overlay);
+    const isTopmost = () => {
+      const at = index();
+      return at >= 0 && at === this.stack.length - 1;
+    };
+    return {
+      get isOpen() {
+        return index() >= 0;
+      },
+      get isTopmost() {
+        return isTopmost();
+      },
+    };
   }
 
   /** Registers an open dialog or sheet; the returned function forgets it once it has closed. */
@@ -147,11 +213,15 @@ export class NavigationService {
     }
   }
 
-  private pathOf(screen: Screen): string {
-    if (!screen.args) return screen.path;
+  private pageEntry(route: PageRoute): PageEntry {
     const key = String(this.nextKey++);
-    this.argsByKey.set(key, screen.args);
-    return `${screen.path}?r=${key}`;
+    if (route.screen.args) this.argsByKey.set(key, route.screen.args);
+    return { kind: "page", key, screen: route.screen, transition: route.transition };
+  }
+
+  /** Every opening has an address of its own, so a screen the router keeps knows its route. */
+  private pathOf(entry: PageEntry): string {
+    return `${entry.screen.path}?r=${entry.key}`;
   }
 
   private requireRouter(): UseIonRouterResult {

@@ -1,6 +1,8 @@
-import { useEffect, useState, type ComponentType, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from "react";
 import { showCustomSnackBar } from "../../util/showCustomSnackBar";
-import { appUiContext } from "./appUiContext";
+import { navigation } from "./NavigationService";
+import { RouteContext, routeUiContext } from "./RouteContext";
+import { useRouteKey } from "./useRouteArgs";
 
 const loadFailedText = "تعذر تحميل الشاشة، تحقق من الاتصال وحاول مرة أخرى";
 
@@ -29,6 +31,8 @@ export function lazyScreen<Module, Name extends keyof Module>(
 
   function Screen() {
     const [Loaded, setLoaded] = useState<ComponentType | undefined>(() => loaded);
+    const key = new URLSearchParams(useRouteKey()).get("r");
+    const route = useMemo(() => navigation.pageRoute(key), [key]);
     useEffect(() => {
       if (Loaded) return;
       let current = true;
@@ -36,15 +40,20 @@ export function lazyScreen<Module, Name extends keyof Module>(
         (component) => current && setLoaded(() => component),
         () => {
           if (!current) return;
-          showCustomSnackBar(loadFailedText, appUiContext, true);
-          appUiContext.pop();
+          const context = routeUiContext(route);
+          showCustomSnackBar(loadFailedText, context, true);
+          context.pop();
         },
       );
       return () => {
         current = false;
       };
-    }, [Loaded]);
-    return Loaded ? <Loaded /> : null;
+    }, [Loaded, route]);
+    return Loaded ? (
+      <RouteContext.Provider value={route}>
+        <Loaded />
+      </RouteContext.Provider>
+    ) : null;
   }
   Screen.displayName = `Lazy(${String(name)})`;
   Screen.preload = () => loadOnce().then(() => undefined);

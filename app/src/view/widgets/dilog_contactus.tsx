@@ -5,7 +5,7 @@ import { callSupport, SendSMS } from "../../util/SendSMS";
 import { showDialog } from "../base/dialogStack";
 import { h, sp } from "../base/SizerUtil";
 import { sized, StyleResources } from "../base/StyleResources";
-import type { UiContext } from "../base/UiContext";
+import type { UiContext } from "../../context/UiContext";
 import "./dilog_contactus.css";
 
 function ContactUsDialog({ context }: { context: UiContext }) {

@@ -16,7 +16,7 @@ import { Loader7v1 } from "../../base/Loader7v1";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
 import type { AddCustomerScreenArgs } from "../../navigation/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
@@ -45,6 +45,7 @@ function AddCustomerBody() {
   useSizer();
   const customer = useRouteArgs<AddCustomerScreenArgs>()?.customer;
   const { customerProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   useNotifier(customerProvider);
   const form = useCustomerFormFields(customer ? formTextsOf(customer) : undefined);
   const [trustIndex, setTrustIndex] = useState(customer?.isBlocked ? 1 : 0);
@@ -52,7 +53,7 @@ function AddCustomerBody() {
 
   useEffect(() => {
     const current = customer ? { id: customer.cardTypeId, type: customer.cardType } : undefined;
-    void customerProvider.getCardType(appUiContext, current).then(() => {
+    void customerProvider.getCardType(uiContext, current).then(() => {
       // A type the list no longer holds leaves nothing sensible chosen: take the first one.
       const { cardTypes, dropDownItem } = customerProvider;
       if (!dropDownItem || !cardTypes.includes(dropDownItem)) {
@@ -60,17 +61,17 @@ function AddCustomerBody() {
       }
       setCardTypesArrived(true);
     });
-  }, [customer, customerProvider]);
+  }, [customer, customerProvider, uiContext]);
 
   // A lost session has already ended on the login screen with its own message.
   const reportRefusal = (message: string) => {
-    if (!ApiChecker.isLostSession(message)) showCustomSnackBar(message, appUiContext, true);
+    if (!ApiChecker.isLostSession(message)) showCustomSnackBar(message, uiContext, true);
   };
 
   const save = async () => {
     const check = checkCustomerForm(form.texts(), trustIndex);
     if (!check.ok) {
-      showCustomSnackBar(check.message, appUiContext, true);
+      showCustomSnackBar(check.message, uiContext, true);
       return;
     }
     if (check.amountText !== undefined) form.controllers.amount.text = check.amountText;
@@ -78,19 +79,19 @@ function AddCustomerBody() {
     const values = { ...check.values, cardTypeId: cardType?.id ?? -1 };
     buttonController.forward();
     if (!customer) {
-      const answer = await customerProvider.addCustomers(appUiContext, values);
+      const answer = await customerProvider.addCustomers(uiContext, values);
       buttonController.reverse();
       if (!answer.isSuccess) return reportRefusal(answer.message);
-      showCustomSnackBar("تم اضافة العميل بنجاح", appUiContext);
+      showCustomSnackBar("تم اضافة العميل بنجاح", uiContext);
       navigation.pop();
       return;
     }
     const copy = changedCustomer(customer, values, cardType);
-    const answer = await customerProvider.upDateCustomer(appUiContext, customer.id, values);
+    const answer = await customerProvider.upDateCustomer(uiContext, customer.id, values);
     buttonController.reverse();
     if (!answer.isSuccess) return reportRefusal(answer.message);
     customerProvider.upDataofCustomerList(copy);
-    showCustomSnackBar("تم التعديل بنجاح ", appUiContext, false, 3);
+    showCustomSnackBar("تم التعديل بنجاح ", uiContext, false, 3);
     navigation.pop();
   };
 

@@ -4,7 +4,7 @@ import { ScreenType, TypeOfDate } from "../../../helper/enums";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { DatePickerDialog, type DatePickerRequest } from "../../base/DatePickerDialog";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { useRouteKey } from "../../navigation/useRouteArgs";
 import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
 import { scrollToTopEaseIn } from "../../base/scrollToTopEaseIn";
@@ -28,13 +28,14 @@ export function ArchiveScreen() {
 
 function ArchiveScreenBody() {
   const { installmentProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   const content = useRef<HTMLIonContentElement>(null);
   const [picker, setPicker] = useState<{ type: TypeOfDate; request: DatePickerRequest }>();
   const [logic] = useState(
     () =>
       new ArchiveScreenLogic({
         installmentProvider,
-        context: appUiContext,
+        context: uiContext,
         scrollToTop: () =>
           void content.current
             ?.getScrollElement()

@@ -3,7 +3,7 @@ import { archivePageSize } from "../../../data/repository/reportRequests";
 import { TypeOfDate } from "../../../helper/enums";
 import { ChangeNotifier } from "../../../provider/ChangeNotifier";
 import type { InstallmentProvider } from "../../../provider/InstallmentProvider";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 import { defaultArchivePeriod } from "./archivePeriod";
 
 export interface ArchiveScreenLogicOptions {

@@ -11,7 +11,7 @@ import { FocusNode } from "../../base/FocusNode";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
 import type { ArrangInstallmentContractArgs } from "../../navigation/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
@@ -60,6 +60,7 @@ function ArrangInstallmentBody() {
 function ContractForm({ customer }: { customer: CustomerList }) {
   useSizer();
   const { installmentProvider, countryProvider, customerProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   const [logic] = useState(
     () =>
       new ArrangInstallmentLogic(
@@ -107,7 +108,7 @@ function ContractForm({ customer }: { customer: CustomerList }) {
   );
 
   const save = async () => {
-    if (await logic.save(appUiContext)) navigation.pop();
+    if (await logic.save(uiContext)) uiContext.pop();
   };
 
   const heading = (text: string) => (
@@ -190,7 +191,7 @@ function ContractForm({ customer }: { customer: CustomerList }) {
           {heading("  اضافة المستمسكات ")}
           <PickedImagesRow
             images={logic.pickedImages}
-            onAdd={() => void logic.pickImages(appUiContext)}
+            onAdd={() => void logic.pickImages(uiContext)}
             onRemove={(image) => logic.removeImage(image)}
           />
           <div className="arrange-save">

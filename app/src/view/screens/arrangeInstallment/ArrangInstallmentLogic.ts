@@ -11,7 +11,7 @@ import { SendSMS } from "../../../util/SendSMS";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
 import { buttonController } from "../../base/buttonController";
 import { TextEditingController } from "../../base/TextEditingController";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 import { calculateInstallment, checkContract } from "./contractFigures";
 
 export type ContractField =

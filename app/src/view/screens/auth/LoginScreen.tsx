@@ -17,7 +17,7 @@ import { FocusNode } from "../../base/FocusNode";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, sp, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
 import { ScreenPaths } from "../../navigation/ScreenPaths";
 import { useRouteKey } from "../../navigation/useRouteArgs";
@@ -71,6 +71,7 @@ export function LoginScreen() {
 function LoginBody() {
   useSizer();
   const { authProvider, countryProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   useNotifier(authProvider);
   const [country, setCountry] = useState(() => currentCountry(countryProvider));
   const [userKind, setUserKind] = useState<LoginUserType>(LoginUserType.officeUser);
@@ -91,7 +92,7 @@ function LoginBody() {
     const userName = AppConstants.userNameController.text.trim();
     const password = AppConstants.passwordController.text.trim();
     if (userName === "" || password === "") {
-      showCustomSnackBar("يجب التأكد من ادخال البيانات", appUiContext, true);
+      showCustomSnackBar("يجب التأكد من ادخال البيانات", uiContext, true);
       return;
     }
     if (isServerSettingsPair(userName, password)) {
@@ -102,7 +103,7 @@ function LoginBody() {
     closeKeyboard();
     buttonController.forward();
     void authProvider.login(
-      appUiContext,
+      uiContext,
       userName,
       password,
       country,
@@ -123,7 +124,7 @@ function LoginBody() {
             type="button"
             className="login-contact"
             aria-label="تواصل معنا"
-            onClick={() => dilog_contactus.showDialogMethod(appUiContext)}
+            onClick={() => dilog_contactus.showDialogMethod(uiContext)}
           >
             <IonIcon aria-hidden="true" icon={call} style={{ fontSize: sp(20) }} />
           </button>

@@ -8,7 +8,7 @@ import { useNotifier } from "../../../provider/useNotifier";
 import { CircularProgress } from "../../base/CircularProgress";
 import { useSizer } from "../../base/ScreenScaling";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
 import type { CustomerDetailsArgs } from "../../navigation/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
@@ -50,7 +50,8 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
   const providers = useProviders();
   const { installmentProvider } = providers;
   useNotifier(installmentProvider);
-  const [logic] = useState(() => new CustomerDetailsLogic(args, providers, appUiContext));
+  const context = useRouteUiContext();
+  const [logic] = useState(() => new CustomerDetailsLogic(args, providers, context));
   useNotifier(logic);
   useEffect(() => {
     void logic.start();
@@ -116,10 +117,12 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
 
   const body = () => {
     if (!statement) {
-      if (logic.loadFailed) {
+      if (logic.loadFailed || (logic.loadStarted && installmentProvider.statementRefreshFailed)) {
         return (
           <div className="statement-centre" role="alert">
-            <p style={sized(StyleResources.rubikBold, 12)}>تعذر تحميل كشف الحساب</p>
+            <p style={sized(StyleResources.rubikBold, 12)}>
+              {logic.loadFailed ? "تعذر تحميل كشف الحساب" : "تعذر تحديث كشف الحساب"}
+            </p>
             <IonButton onClick={() => void logic.load()}>إعادة المحاولة</IonButton>
           </div>
         );

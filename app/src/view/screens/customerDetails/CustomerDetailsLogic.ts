@@ -11,7 +11,7 @@ import { exportInstallmentStatement } from "../../../util/exportInstallmentState
 import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
 import { currentCurrency } from "../../../util/currentCurrency";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 import type { CustomerDetailsArgs } from "../../navigation/screenArgs";
 import { handelClickInstallment, showBotoomSheePaytView } from "../payments/dialog_pay";
 import { paymentEntries } from "./statementFigures";
@@ -62,12 +62,13 @@ export class CustomerDetailsLogic extends ChangeNotifier {
 
   /** Long press on an installment row (office only): the pay dialog for that installment. */
   payOne(line: InstallementResponse): void {
-    if (this.args.isClient) return;
+    // Without a current statement the row on screen may be one already paid.
+    if (this.args.isClient || !this.installments.statement) return;
     handelClickInstallment(
       this.context,
       this.args.branchName,
       this.args.phone,
-      this.installments.statement?.clientName ?? "",
+      this.installments.statement.clientName,
       ScreenType.myCustomers,
       {
         fromClientDetails: true,

@@ -1,8 +1,7 @@
 import type { CustomerProvider } from "../../../provider/CustomerProvider";
 import type { InstallmentProvider } from "../../../provider/InstallmentProvider";
 import { dialogStack, showDialog } from "../../base/dialogStack";
-import type { UiContext } from "../../base/UiContext";
-import { appUiContext } from "../../navigation/appUiContext";
+import { routeUiContext } from "../../navigation/RouteContext";
 import { CustomerImagesDialog } from "./components/CustomerImagesDialog";
 import { DelletCustomerDialog } from "./components/DelletCustomerDialog";
 
@@ -11,11 +10,15 @@ export function openDelletCustomerDialog(
   installmentProvider: InstallmentProvider,
   clientId: number,
 ): void {
-  showDialog(<DelletCustomerDialog clientId={clientId} />, {
+  const dialog = showDialog(<DelletCustomerDialog clientId={clientId} />, {
     label: "حذف العميل",
     barrierDismissible: false,
   });
-  void installmentProvider.checkClientHaveInsallment(appUiContext, clientId);
+  // A failed check closes this dialog, and only while it is still open.
+  void installmentProvider.checkClientHaveInsallment(
+    routeUiContext(dialogStack.route(dialog)),
+    clientId,
+  );
 }
 
 /**
@@ -29,11 +32,5 @@ export function openCustomerImagesDialog(
   // Shown first so that a failure knows which dialog it closes; the list is cleared before
   // the dialog draws.
   const dialog = showDialog(<CustomerImagesDialog />, { label: "المستمسكات" });
-  const context: UiContext = {
-    ...appUiContext,
-    pop: () => {
-      if (dialogStack.isOpen(dialog)) appUiContext.pop();
-    },
-  };
-  void customerProvider.getClientImages(context, clientId);
+  void customerProvider.getClientImages(routeUiContext(dialogStack.route(dialog)), clientId);
 }

@@ -4,7 +4,7 @@ import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { AppConstants } from "../../../util/AppConstants";
 import { FocusNode } from "../../base/FocusNode";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import type { CustomerScreenArgs } from "../../navigation/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
 import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
@@ -39,6 +39,7 @@ function CustomerScreenBody() {
   const screenType = listScreenType(args?.screenType);
   const mode = customerScreenModes[screenType];
   const { customerProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   const content = useRef<HTMLIonContentElement>(null);
   const [searchFocus] = useState(() => new FocusNode());
   const [sheet, setSheet] = useState<OpenSheet>();
@@ -47,7 +48,7 @@ function CustomerScreenBody() {
       new CustomerScreenLogic({
         customerProvider,
         screenType,
-        context: appUiContext,
+        context: uiContext,
         searchText: AppConstants.searchController,
         scrollToTop: () =>
           void content.current

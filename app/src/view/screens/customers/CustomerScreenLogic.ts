@@ -2,7 +2,7 @@ import { ChangeNotifier } from "../../../provider/ChangeNotifier";
 import type { CustomerProvider } from "../../../provider/CustomerProvider";
 import { devLog } from "../../../util/devLog";
 import type { TextEditingController } from "../../base/TextEditingController";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 import { customerPageSize } from "../../../data/repository/CustomerRepo";
 import {
   customerScreenModes,

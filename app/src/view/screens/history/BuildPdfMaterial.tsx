@@ -8,8 +8,8 @@ import { exportPdf } from "../../../util/pdf/exportPdf";
 import { PdfPageLimitError } from "../../../util/pdf/PdfPageLimitError";
 import type { OfficeDataModel } from "../../../data/model/OfficeDataModel";
 import type { InstallmentProvider } from "../../../provider/InstallmentProvider";
-import type { UiContext } from "../../base/UiContext";
-import { appUiContext } from "../../navigation/appUiContext";
+import type { UiContext } from "../../../context/UiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { buildMaterialsPdf, mostPrintableLines } from "./components/buildMaterialsPdf";
 import { materialsPeriod } from "./materialsPeriod";
 
@@ -48,6 +48,7 @@ export function exportMaterialsPdf(
 /** The print button of the materials tab; nothing while the period has no materials. */
 export function BuildPdfMaterial() {
   const { installmentProvider, authProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   useNotifier(installmentProvider);
   if (installmentProvider.materialsList?.length === 0) {
     return <span style={{ width: 0, height: 0 }} />;
@@ -56,9 +57,7 @@ export function BuildPdfMaterial() {
     <IonButton
       fill="clear"
       aria-label="طباعة تقرير المواد"
-      onClick={() =>
-        void exportMaterialsPdf(installmentProvider, authProvider.userData, appUiContext)
-      }
+      onClick={() => void exportMaterialsPdf(installmentProvider, authProvider.userData, uiContext)}
     >
       <IonIcon slot="icon-only" icon={print} aria-hidden="true" />
     </IonButton>

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState } from "react";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { useRouteKey } from "../../navigation/useRouteArgs";
 import { LogoToolbar } from "../../widgets/LogoToolbar";
 import { scrollToTopEaseIn } from "../../base/scrollToTopEaseIn";
@@ -35,12 +35,13 @@ export function HistoryScreen() {
 
 function HistoryScreenBody() {
   const { installmentProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   const scroller = useRef<HTMLDivElement>(null);
   const [logic] = useState(
     () =>
       new HistoryScreenLogic({
         installmentProvider,
-        context: appUiContext,
+        context: uiContext,
         scrollToTop: () => {
           if (scroller.current) scrollToTopEaseIn(scroller.current, scrollToTopMs);
         },

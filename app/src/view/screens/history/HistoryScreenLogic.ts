@@ -1,7 +1,7 @@
 import { historyPageSize } from "../../../data/repository/reportRequests";
 import { ChangeNotifier } from "../../../provider/ChangeNotifier";
 import type { InstallmentProvider } from "../../../provider/InstallmentProvider";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 import { defaultReportPeriod } from "./reportPeriod";
 import { ReportPaging } from "./ReportPaging";
 

@@ -5,7 +5,7 @@ import { useNotifier } from "../../../provider/useNotifier";
 import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
 import { moneyText } from "../../../util/moneyText";
 import { Loader7v1 } from "../../base/Loader7v1";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { RichTextView } from "../../widgets/RichTextView";
 import { atScrollEnd } from "./components/atScrollEnd";
 import { MaterialsTable } from "./components/MaterialsTable";
@@ -36,8 +36,9 @@ function Totals() {
 /** The materials sold in the kept period: its totals and the wide table, page by page. */
 export function MaterialItemView() {
   const { installmentProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   useNotifier(installmentProvider);
-  const [logic] = useState(() => new MaterialItemViewLogic(installmentProvider, appUiContext));
+  const [logic] = useState(() => new MaterialItemViewLogic(installmentProvider, uiContext));
   useEffect(() => {
     void logic.open();
   }, [logic]);

@@ -1,6 +1,6 @@
 import { materialsPageSize } from "../../../data/repository/reportRequests";
 import type { InstallmentProvider } from "../../../provider/InstallmentProvider";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 import { materialsPeriod } from "./materialsPeriod";
 import { ReportPaging } from "./ReportPaging";
 

@@ -11,7 +11,7 @@ import { smsDisabled } from "../../../util/smsDisabled";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, sp, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
 import type { HomeScreenArgs } from "../../navigation/screenArgs";
 import { useRouteArgs } from "../../navigation/useRouteArgs";
@@ -29,6 +29,7 @@ export function HomeScreenTest() {
   useSizer();
   const args = useRouteArgs<HomeScreenArgs>();
   const { authProvider, customerProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   useNotifier(customerProvider);
   const [versionDialog, setVersionDialog] = useState<{ isRequired: boolean }>();
   const [, redraw] = useState(0);
@@ -40,13 +41,13 @@ export function HomeScreenTest() {
     if (started.current) return;
     started.current = true;
     void gettoken(
-      appUiContext,
+      uiContext,
       authProvider,
       customerProvider,
       args?.fromLogin ?? false,
       (isRequired) => setVersionDialog({ isRequired }),
     );
-  }, [args, authProvider, customerProvider]);
+  }, [args, authProvider, customerProvider, uiContext]);
 
   const open = (tile: HomeTile) => {
     // A moderator session, or one without a user, is refused every guarded tile.
@@ -56,7 +57,7 @@ export function HomeScreenTest() {
 
   const logout = async () => {
     await authProvider.clearAlldata();
-    appUiContext.resetToLogin();
+    uiContext.resetToLogin();
   };
 
   const toggleSms = () => {
@@ -152,14 +153,14 @@ export function HomeScreenTest() {
             <IonFabButton
               aria-label="واتساب الدعم"
               style={{ "--background": "#86B92C" } as CSSProperties}
-              onClick={() => void SendSMS.openwhatsapp(appUiContext, "")}
+              onClick={() => void SendSMS.openwhatsapp(uiContext, "")}
             >
               <IonIcon aria-hidden="true" icon={logoWhatsapp} />
             </IonFabButton>
             <IonFabButton
               aria-label="اتصال بالدعم"
               style={{ "--background": "#4CA8AF" } as CSSProperties}
-              onClick={() => void callSupport(appUiContext)}
+              onClick={() => void callSupport(uiContext)}
             >
               <IonIcon aria-hidden="true" icon={call} />
             </IonFabButton>

@@ -1,7 +1,7 @@
 import { platform } from "../../../platform/platform";
 import type { AuthProvider } from "../../../provider/AuthProvider";
 import type { CustomerProvider } from "../../../provider/CustomerProvider";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 
 /**
  * What the home screen does as it opens: a remembered session first gets its token back, then

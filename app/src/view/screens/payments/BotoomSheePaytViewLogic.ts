@@ -8,7 +8,7 @@ import { SendSMS } from "../../../util/SendSMS";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
 import { buttonController } from "../../base/buttonController";
 import { TextEditingController } from "../../base/TextEditingController";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 import { midnightOf } from "./paymentDate";
 import { readAmountText } from "./readAmountText";
 import { withCurrency } from "./withCurrency";
@@ -170,7 +170,9 @@ export class BotoomSheePaytViewLogic extends ChangeNotifier {
       (this.services.button ?? buttonController).reverse();
       return;
     }
-    await this.provider.getClientAccountStatements(context, this.args.clientId);
+    await this.provider.getClientAccountStatements(context, this.args.clientId, {
+      afterChange: true,
+    });
     showCustomSnackBar("تم التسديد بنجاح", context, false, seconds);
     const { branchName, productName, clientPhone } = this.args;
     const sum = lines.reduce((total, line) => total + line.amount, 0);

@@ -10,7 +10,7 @@ import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
 import { buttonController } from "../../base/buttonController";
 import { FocusNode } from "../../base/FocusNode";
 import { TextEditingController } from "../../base/TextEditingController";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 import { midnightOf } from "./paymentDate";
 import {
   calculatePayAmount,
@@ -222,6 +222,7 @@ export class DialogPayDebtLogic extends ChangeNotifier {
     await this.services.installmentProvider.getClientAccountStatements(
       this.services.context,
       this.args.clientID!,
+      { afterChange: true },
     );
   }
 

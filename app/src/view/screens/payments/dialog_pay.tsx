@@ -6,7 +6,7 @@ import type {
 import type { ScreenType } from "../../../helper/enums";
 import { useProviders } from "../../../provider/Providers";
 import { dialogStack, showModalBottomSheet } from "../../base/dialogStack";
-import type { UiContext } from "../../base/UiContext";
+import type { UiContext } from "../../../context/UiContext";
 import { BotoomSheePaytView } from "./BotoomSheePaytView";
 import { BotoomSheePaytViewLogic, type BotoomSheePaytViewArgs } from "./BotoomSheePaytViewLogic";
 import { DialogPayDebt } from "./DialogPayDebt";

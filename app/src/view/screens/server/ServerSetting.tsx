@@ -8,7 +8,7 @@ import { useSizer } from "../../base/ScreenScaling";
 import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import type { TextEditingController } from "../../base/TextEditingController";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
 import { loginRoute } from "../../navigation/loginRoute";
 import "./ServerSetting.css";
@@ -46,6 +46,7 @@ function backToLogin(): void {
 
 /** The maintenance screen behind the server-settings pair; its fields keep their text for the run. */
 export function ServerSetting() {
+  const uiContext = useRouteUiContext();
   useSizer();
   useEffect(() => {
     // The back action returns to the login screen instead of closing this one.
@@ -59,7 +60,7 @@ export function ServerSetting() {
   }, []);
 
   const save = () => {
-    showCustomSnackBar("تم حفظ اعدادات السيرفر بنجاح", appUiContext);
+    showCustomSnackBar("تم حفظ اعدادات السيرفر بنجاح", uiContext);
     backToLogin();
   };
 

@@ -9,7 +9,7 @@ import { CircularProgress } from "../../base/CircularProgress";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { appUiContext } from "../../navigation/appUiContext";
+import { useRouteUiContext } from "../../navigation/RouteContext";
 import { useRouteKey } from "../../navigation/useRouteArgs";
 import { LogoToolbar } from "../../widgets/LogoToolbar";
 import {
@@ -52,10 +52,11 @@ function Progress() {
 function StatisticScreenBody() {
   useSizer();
   const { customerProvider } = useProviders();
+  const uiContext = useRouteUiContext();
   useNotifier(customerProvider);
   useEffect(() => {
-    void customerProvider.getInstallementDiagrams(appUiContext);
-  }, [customerProvider]);
+    void customerProvider.getInstallementDiagrams(uiContext);
+  }, [customerProvider, uiContext]);
   const s = customerProvider.statistics ?? zeroStatistics;
   const months = customerProvider.installmentDiagrams;
   const heading = sized(StyleResources.rubikBold, 14);

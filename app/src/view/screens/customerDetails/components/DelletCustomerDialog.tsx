@@ -1,4 +1,4 @@
-import { IonButton } from "@ionic/react";
+import { ActionButton } from "../../../base/ActionButton";
 import { useEffect } from "react";
 import { useProviders } from "../../../../provider/Providers";
 import { useNotifier } from "../../../../provider/useNotifier";
@@ -8,7 +8,7 @@ import { Loader7v1 } from "../../../base/Loader7v1";
 import { useSizer } from "../../../base/ScreenScaling";
 import { h, w } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
-import { appUiContext } from "../../../navigation/appUiContext";
+import { useRouteUiContext } from "../../../navigation/RouteContext";
 import "./DelletCustomerDialog.css";
 
 const deleteRed = "#F44336";
@@ -17,6 +17,7 @@ const deleteRed = "#F44336";
 export function DelletCustomerDialog({ clientId }: { clientId: number }) {
   useSizer();
   const { installmentProvider, customerProvider } = useProviders();
+  const context = useRouteUiContext();
   useNotifier(installmentProvider);
   useNotifier(customerProvider);
   // A slow answer about this customer must never become the question of the next dialog.
@@ -35,9 +36,9 @@ export function DelletCustomerDialog({ clientId }: { clientId: number }) {
   }
 
   const remove = async () => {
-    const deleted = await customerProvider.deleteClient(appUiContext, clientId);
-    if (deleted) showCustomSnackBar("تم الحذف بنجاح", appUiContext);
-    appUiContext.pop();
+    const deleted = await customerProvider.deleteClient(context, clientId);
+    if (deleted) showCustomSnackBar("تم الحذف بنجاح", context);
+    context.pop();
   };
 
   return (
@@ -55,16 +56,16 @@ export function DelletCustomerDialog({ clientId }: { clientId: number }) {
         </div>
       ) : (
         <div className="dellet-customer-actions" style={sized(StyleResources.rubikBold, 11)}>
-          <IonButton fill="clear" style={{ color: deleteRed }} onClick={() => void remove()}>
+          <ActionButton fill="clear" style={{ color: deleteRed }} onTap={remove}>
             حذف
-          </IonButton>
-          <IonButton
+          </ActionButton>
+          <ActionButton
             className="dellet-customer-no"
             style={{ "--background": deleteRed, color: "#ffffff" }}
-            onClick={() => appUiContext.pop()}
+            onTap={() => context.pop()}
           >
             لا
-          </IonButton>
+          </ActionButton>
         </div>
       )}
     </div>

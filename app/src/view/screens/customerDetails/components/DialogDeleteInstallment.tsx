@@ -1,7 +1,7 @@
-import { IonButton } from "@ionic/react";
+import { ActionButton } from "../../../base/ActionButton";
 import { sized, StyleResources } from "../../../base/StyleResources";
 import { showDialog } from "../../../base/dialogStack";
-import { navigation } from "../../../navigation/NavigationService";
+import { useRoute } from "../../../navigation/RouteContext";
 import "./DialogDeleteInstallment.css";
 
 export interface DialogDeleteInstallmentProps {
@@ -18,6 +18,7 @@ export function DialogDeleteInstallment({
   productName,
   onDelete,
 }: DialogDeleteInstallmentProps) {
+  const route = useRoute();
   const question = `هل تريد حذف المادة ( ${productName} ) بالاقساط من العميل ( ${clientName} )`;
   return (
     <div className="delete-installment-dialog">
@@ -26,23 +27,23 @@ export function DialogDeleteInstallment({
       </p>
       <hr className="delete-installment-divider" />
       <div className="delete-installment-buttons">
-        <IonButton
+        <ActionButton
           fill="clear"
           className="delete-installment-yes"
-          onClick={() => {
-            navigation.pop();
+          onTap={() => {
+            route.close();
             void onDelete();
           }}
         >
           حذف
-        </IonButton>
-        <IonButton
+        </ActionButton>
+        <ActionButton
           className="delete-installment-no"
           color="secondary"
-          onClick={() => navigation.pop()}
+          onTap={() => route.close()}
         >
           لا
-        </IonButton>
+        </ActionButton>
       </div>
     </div>
   );

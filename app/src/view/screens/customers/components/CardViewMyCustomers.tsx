@@ -22,6 +22,8 @@ import { sized, StyleResources } from "../../../base/StyleResources";
 import { IconsViewInCustomerDetails } from "../../../widgets/IconsViewInCustomerDetails";
 import { RichTextView } from "../../../widgets/RichTextView";
 import { customerScreenModes, type CustomerListScreenType } from "../customerScreenMode";
+import { useSingleAction } from "../../../base/useSingleAction";
+import { useRouteUiContext } from "../../../navigation/RouteContext";
 import { customerCardActions } from "./customerCardActions";
 import { TrustBadge } from "./TrustBadge";
 import "./CardViewMyCustomers.css";
@@ -42,11 +44,12 @@ const openValue = "details";
  * The card's own button sits in the tile's header, which listens for taps itself; the tap is
  * handled and stopped natively, before it reaches the header and folds the tile.
  */
-function HeaderButton({ onTap, children }: { onTap: () => void; children: ReactNode }) {
+function HeaderButton({ onTap, children }: { onTap: () => unknown; children: ReactNode }) {
   const holder = useRef<HTMLSpanElement>(null);
-  const latestOnTap = useRef(onTap);
+  const once = useSingleAction(onTap);
+  const latestOnTap = useRef(once);
   useEffect(() => {
-    latestOnTap.current = onTap;
+    latestOnTap.current = once;
   });
   useEffect(() => {
     const element = holder.current;
@@ -83,7 +86,9 @@ export function CardViewMyCustomers({
   const { authProvider, installmentProvider } = useProviders();
   const [open, setOpen] = useState(true);
   const mode = customerScreenModes[screenType];
+  const uiContext = useRouteUiContext();
   const actions = customerCardActions(
+    uiContext,
     authProvider,
     installmentProvider,
     screenType,

@@ -1,3 +1,4 @@
+import type { UiContext } from "../../../../context/UiContext";
 import type { CustomerList } from "../../../../data/model/CustomerList";
 import { ScreenType } from "../../../../helper/enums";
 import type { AuthProvider } from "../../../../provider/AuthProvider";
@@ -21,14 +22,15 @@ function allowed(authProvider: AuthProvider): boolean {
 
 /** What the controls of one customer card do. */
 export function customerCardActions(
+  context: UiContext,
   authProvider: AuthProvider,
   installmentProvider: InstallmentProvider,
   screenType: CustomerListScreenType,
   customer: CustomerList,
   tabIndex: number,
 ) {
-  const guarded = (action: () => void) => () => {
-    if (allowed(authProvider)) action();
+  const guarded = (action: () => unknown) => () => {
+    if (allowed(authProvider)) return action();
   };
   return {
     statement: guarded(() => {
@@ -62,7 +64,7 @@ export function customerCardActions(
         screenType === ScreenType.lateInstallment ||
         screenType === ScreenType.nextInsallment
       ) {
-        void openLateOrDueInstallments(installmentProvider, customer, screenType);
+        return openLateOrDueInstallments(context, installmentProvider, customer, screenType);
       }
     }),
   };

@@ -1,7 +1,7 @@
 import type { CustomerList } from "../../../../data/model/CustomerList";
 import { ScreenType } from "../../../../helper/enums";
 import type { InstallmentProvider } from "../../../../provider/InstallmentProvider";
-import { appUiContext } from "../../../navigation/appUiContext";
+import type { UiContext } from "../../../../context/UiContext";
 import { showLateAndDueSheet } from "../../nextInstallment/showLateAndDueSheet";
 
 export const lateOrDuePaths = {
@@ -11,12 +11,13 @@ export const lateOrDuePaths = {
 
 /** The customer's late or due installments, from the card on those two screens. */
 export async function openLateOrDueInstallments(
+  context: UiContext,
   installmentProvider: InstallmentProvider,
   customer: CustomerList,
   screenType: keyof typeof lateOrDuePaths,
 ): Promise<void> {
   const items = await installmentProvider.getinstallmentdue(
-    appUiContext,
+    context,
     lateOrDuePaths[screenType],
     customer.id,
   );

@@ -14,7 +14,8 @@ import { useSizer } from "../../../base/ScreenScaling";
 import { h, sp, w } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
 import { useLongPress } from "../../../base/useLongPress";
-import { appUiContext } from "../../../navigation/appUiContext";
+import { useSingleAction } from "../../../base/useSingleAction";
+import { useRouteUiContext } from "../../../navigation/RouteContext";
 import { RichTextView } from "../../../widgets/RichTextView";
 import {
   handelClickInstallment,
@@ -50,10 +51,11 @@ function InstallmentRow({
 }) {
   const longPress = useLongPress(onPay);
   const amount = `${HandelCommaInTextField.addcommatoText(line.installementAmount)} ${currentCurrency.value}`;
+  const date = DateConverter.formatDate(line.installementDate);
   return (
     <tr
       tabIndex={0}
-      aria-label={`الدفعة ${line.installementNumber}: ${amount}. ضغطة مطولة للتسديد`}
+      aria-label={`الدفعة ${line.installementNumber}: ${amount}، ${date}. ضغطة مطولة للتسديد`}
       className="late-due-row"
       {...longPress}
     >
@@ -61,7 +63,7 @@ function InstallmentRow({
       <td style={{ color: amountColor }}>
         <ScaleDownToFit>{amount}</ScaleDownToFit>
       </td>
-      <td>{`${DateConverter.formatDate(line.installementDate)} `}</td>
+      <td>{`${date} `}</td>
     </tr>
   );
 }
@@ -137,8 +139,11 @@ export function DialogDetailsInstallment({
 }: DialogDetailsInstallmentProps) {
   useSizer();
   const isLate = screenType === ScreenType.lateInstallment;
-  const pay = (payment: LateDuePayment) =>
-    handelClickInstallment(appUiContext, branchName, clientPhone, name, screenType, payment);
+  const context = useRouteUiContext();
+  // Every way to pay closes this sheet for the pay dialog: the first one taken is the only one.
+  const pay = useSingleAction((payment: LateDuePayment) =>
+    handelClickInstallment(context, branchName, clientPhone, name, screenType, payment),
+  );
   return (
     <div className="late-due" data-testid="late-due-sheet">
       <h2
