@@ -294,4 +294,22 @@ test.describe("the add-customer form", () => {
     await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);
     await expect(addCustomerScreen(page)).toHaveCount(0);
   });
+
+  test("the amount typed right after a card type is chosen keeps every key", async ({
+    page,
+    server,
+  }) => {
+    await logInToHome(page, server);
+    await openAddCustomer(page);
+    await addCustomerScreen(page).locator("ion-select.add-customer-card-type").click();
+    const choice = page.locator("ion-popover ion-item").nth(1);
+    const chosen = (await choice.innerText()).trim();
+    await choice.click();
+    // Straight on, while the choice list is still closing.
+    await field(page, "المبلغ المطلوب").click();
+    await page.keyboard.type("1250000", { delay: 60 });
+    await expect(field(page, "المبلغ المطلوب")).toHaveValue("1,250,000");
+    await expect(field(page, "المبلغ المطلوب")).toBeFocused();
+    await expect(addCustomerScreen(page).locator("ion-select")).toContainText(chosen);
+  });
 });

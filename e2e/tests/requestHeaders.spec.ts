@@ -1,6 +1,6 @@
 import type { Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { isListRequest, logInToHome, openTile } from "./customerPages";
+import { cards, isListRequest, logInToHome, openTile } from "./customerPages";
 
 // Axios's own Accept; the browser's "*/*" for a request without one is the browser's.
 const enginesAccept = "application/json, text/plain, */*";
@@ -15,9 +15,14 @@ test("every request to the office server carries the JSON content type and the b
   });
   await logInToHome(page, server);
   await openTile(page, "عملائي");
+  // The has-installments check is sent by a client of its own.
+  const check = page.waitForRequest((r) => r.url().includes("/CheckClientHaveInstallements"));
+  await cards(page).first().getByText("حذف العميل").click();
+  await check;
 
   const statistics = sent.find((r) => r.url().endsWith("/api/General/GetStatistics"));
   const list = sent.find(isListRequest);
+  expect(sent.some((r) => r.url().includes("/CheckClientHaveInstallements"))).toBe(true);
   expect(statistics?.method()).toBe("GET");
   expect(list?.method()).toBe("POST");
   for (const request of sent) {

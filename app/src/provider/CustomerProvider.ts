@@ -269,6 +269,10 @@ export class CustomerProvider extends ChangeNotifier {
       // An unreadable list would leave the spinner for ever: the screen goes on without a chart.
       if (read.unreadable) reportUnreadableReply(context);
       this.installmentDiagrams = read.unreadable ? [] : read.items;
+    } else if (apiResponse.unreadable) {
+      // A reply that is not JSON at all is as unreadable as one with wrong fields.
+      reportUnreadableReply(context);
+      this.installmentDiagrams = [];
     } else {
       ApiChecker.checkApi(context, apiResponse);
     }

@@ -139,6 +139,7 @@ describe("diagram replies", () => {
     ["a month without its paid amount", { data: [{ month: 3, unPaidAmount: 20 }] }],
     ["an amount that is no integer", { data: [{ month: 3, paidAmount: 1.5, unPaidAmount: 2 }] }],
     ["no list at all", { data: { month: 3 } }],
+    ["a success whose body is not JSON", "<html>bad gateway</html>"],
   ])("reports %s and leaves the screen without a chart", async (_name, body) => {
     reply = { body };
     await customers.getInstallementDiagrams(context);

@@ -4,14 +4,16 @@ import type { AxiosResponse } from "axios";
 export interface ApiResponse {
   readonly response?: AxiosResponse;
   readonly error?: unknown;
+  /** The failure was a reply that arrived but could not be read as JSON. */
+  readonly unreadable?: boolean;
 }
 
 export const ApiResponse = {
   withSuccess(response: AxiosResponse): ApiResponse {
     return { response };
   },
-  withError(error: unknown): ApiResponse {
-    return { error };
+  withError(error: unknown, { unreadable = false }: { unreadable?: boolean } = {}): ApiResponse {
+    return unreadable ? { error, unreadable } : { error };
   },
   /** The state holders' rule: only a response with status 200 counts as success. */
   isOk(apiResponse: ApiResponse): apiResponse is { response: AxiosResponse } {

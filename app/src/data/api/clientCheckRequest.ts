@@ -41,7 +41,12 @@ export async function clientCheckRequest(
       headers: {
         "Content-Type": "application/json; charset=UTF-8",
         Authorization: `Bearer ${token}`,
+        // The shared client's two headers and nothing of the engine's own (false leaves it out).
+        Accept: false,
       },
+      // A null body, as the shared client sends: the browser engine drops the content type of a
+      // request whose body is undefined.
+      transformRequest: [() => null],
       responseType: "text",
       transformResponse: [(text: unknown) => text],
     });

@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup } from "@ionic/react";
-import { IonSelect, IonSelectOption } from "../../ionic/IonSelect";
+import { IonSelectOption } from "../../ionic/IonSelect";
+import { KitSelect } from "../../base/KitSelect";
 import { IonHeader, IonToolbar } from "../../ionic/IonToolbar";
 import { arrowBack } from "ionicons/icons";
 import { Fragment, useEffect, useState } from "react";
@@ -150,7 +151,7 @@ function AddCustomerBody() {
             </div>
             {field(form.statusRow)}
             <div className="add-customer-amount-row">
-              <IonSelect
+              <KitSelect
                 className="add-customer-card-type"
                 aria-label="نوع البطاقة"
                 interface="popover"
@@ -166,7 +167,7 @@ function AddCustomerBody() {
                     {cardType.type}
                   </IonSelectOption>
                 ))}
-              </IonSelect>
+              </KitSelect>
               <div className="add-customer-amount">
                 <CustomTextFiled
                   controller={form.controllers.amount}

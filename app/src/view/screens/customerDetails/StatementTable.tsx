@@ -1,42 +1,32 @@
-import { useRef, type PointerEvent } from "react";
 import type {
   ClientInstallementDetailsResponse,
   InstallementResponse,
 } from "../../../data/model/ClientAccountStatementModel";
+import { useLongPress } from "../../base/useLongPress";
 import { tableHeadings, tableRows } from "./statementFigures";
 
-const longPressMs = 500;
-/** A finger that moves further than this is scrolling, not pressing. */
-const pressSlop = 10;
+/** A row's name for a screen reader: number, amount, date and status, then what it does. */
+function rowLabel(cells: readonly string[]): string {
+  const [number, amount, date, status] = cells.map((cell) => cell.trim());
+  return `الدفعة ${number}: ${amount}، ${date}، ${status}. ضغطة مطولة للتسديد أو الاسترجاع`;
+}
 
-function useLongPress(onLongPress: (index: number) => void) {
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number }>(undefined);
-  const cancel = () => {
-    if (press.current) clearTimeout(press.current.timer);
-    press.current = undefined;
-  };
-  return (index: number) => ({
-    onPointerDown: (event: PointerEvent) => {
-      cancel();
-      press.current = {
-        timer: setTimeout(() => {
-          press.current = undefined;
-          onLongPress(index);
-        }, longPressMs),
-        x: event.clientX,
-        y: event.clientY,
-      };
-    },
-    onPointerMove: (event: PointerEvent) => {
-      const start = press.current;
-      if (start && Math.hypot(event.clientX - start.x, event.clientY - start.y) > pressSlop)
-        cancel();
-    },
-    onPointerUp: cancel,
-    onPointerLeave: cancel,
-    onPointerCancel: cancel,
-    onContextMenu: (event: PointerEvent | React.MouseEvent) => event.preventDefault(),
-  });
+/** An installment the office pays or undoes by a long press, or by Enter or Space on it. */
+function PressableRow({ cells, onPress }: { cells: readonly string[]; onPress: () => void }) {
+  const longPress = useLongPress(onPress);
+  return (
+    <tr data-testid="statement-row" tabIndex={0} aria-label={rowLabel(cells)} {...longPress}>
+      <Cells cells={cells} />
+    </tr>
+  );
+}
+
+function Cells({ cells, isTotal = false }: { cells: readonly string[]; isTotal?: boolean }) {
+  return cells.map((cell, column) => (
+    <td key={column} className={column === 3 && !isTotal ? "statement-status" : undefined}>
+      {cell}
+    </td>
+  ));
 }
 
 export interface StatementTableProps {
@@ -49,10 +39,7 @@ export interface StatementTableProps {
 export function StatementTable({ product, isClient, onLongPress }: StatementTableProps) {
   const headings = tableHeadings(isClient);
   const rows = tableRows(product, isClient);
-  const pressable = useLongPress((index) => {
-    const line = product.installementResponses[index];
-    if (line) onLongPress(line);
-  });
+  const lines = product.installementResponses;
   return (
     // Focusable, so that the keyboard can scroll a table wider than the screen.
     <div
@@ -73,23 +60,20 @@ export function StatementTable({ product, isClient, onLongPress }: StatementTabl
         </thead>
         <tbody>
           {rows.map((cells, index) => {
-            const isTotal = index === rows.length - 1;
-            return (
-              <tr
-                key={isTotal ? "total" : product.installementResponses[index]?.id}
-                className={isTotal ? "statement-total-row" : undefined}
-                data-testid={isTotal ? "statement-total-row" : "statement-row"}
-                {...(isTotal || isClient ? {} : pressable(index))}
-              >
-                {cells.map((cell, column) => (
-                  <td
-                    key={column}
-                    className={column === 3 && !isTotal ? "statement-status" : undefined}
-                  >
-                    {cell}
-                  </td>
-                ))}
+            const line = lines[index];
+            if (!line) {
+              return (
+                <tr key="total" className="statement-total-row" data-testid="statement-total-row">
+                  <Cells cells={cells} isTotal />
+                </tr>
+              );
+            }
+            return isClient ? (
+              <tr key={line.id} data-testid="statement-row">
+                <Cells cells={cells} />
               </tr>
+            ) : (
+              <PressableRow key={line.id} cells={cells} onPress={() => onLongPress(line)} />
             );
           })}
         </tbody>
