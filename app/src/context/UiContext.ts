@@ -20,7 +20,7 @@ export interface UiContext {
   pop(): void;
   /** Replaces the route that asked with `route`, if it is still the topmost screen. */
   replace(route: PageRoute): void;
-  /** Pushes `route` on top of the stack, if the route that asked is still open. */
+  /** Pushes `route` on top of the stack, if the route that asked is still the topmost one. */
   push(route: PageRoute): void;
   /** Empties the stack and shows the login screen alone. */
   resetToLogin(): void;

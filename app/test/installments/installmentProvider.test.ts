@@ -263,6 +263,37 @@ describe("a statement reply the reference server never gives", () => {
   });
 });
 
+describe("the reload after a payment", () => {
+  it.each([
+    ["is refused", 400, { errors: "العميل غير موجود" }, "العميل غير موجود"],
+    ["cannot be read", 200, { data: { clientId: "5" } }, "حدث خطأ غير متوقع حاول مجددا"],
+  ])(
+    "that %s closes nothing and tells the screen its figures are gone",
+    async (_n, status, body, text) => {
+      const local = await startLocalServer((_request, response) => {
+        response.writeHead(status, { "Content-Type": "application/json" });
+        response.end(JSON.stringify(body));
+      });
+      try {
+        provider = holderOver(new InstallmentRepo(quietClient(local.url)));
+        let notified = 0;
+        provider.addListener(() => notified++);
+        await provider.getClientAccountStatements(context, 5, { afterChange: true });
+        expect(provider.statement).toBeUndefined();
+        expect(provider.statementRefreshFailed).toBe(true);
+        expect(notified).toBe(1);
+        expect(context.snackBars().map((bar) => bar.text)).toEqual([text]);
+        expect(context.events.some((event) => event.kind === "pop")).toBe(false);
+        // The next load starts clean, whatever it brings.
+        await provider.getClientAccountStatements(context, 5);
+        expect(provider.statementRefreshFailed).toBe(false);
+      } finally {
+        await local.close();
+      }
+    },
+  );
+});
+
 describe("the payment sheet's selection", () => {
   const entry = (id: number, amount: number): Modelselectedinstallment => ({
     id,

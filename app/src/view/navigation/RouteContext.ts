@@ -21,7 +21,7 @@ export function routeUiContext(route: RouteHandle): UiContext {
     pop: () => route.close(),
     replace: (next) => route.replaceWith(next),
     push: (next) => {
-      if (route.isOpen) navigation.push(next);
+      if (route.isTopmost) navigation.push(next);
     },
     resetToLogin: () => navigation.resetToLogin(),
   };
