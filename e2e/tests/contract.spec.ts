@@ -1,21 +1,7 @@
-import type { Page } from "@playwright/test";
 import { expect, shot, shotsAtEverySize, test } from "../fixtures";
-import {
-  cards,
-  demoOffice,
-  logInToHome,
-  openStatementFromCard,
-  openTile,
-  searchField,
-  snackBar,
-} from "./customerPages";
+import { demoOffice, logInToHome, openStatementFromCard, snackBar } from "./customerPages";
+import { contractField as field, contractScreen, openContractFor } from "./contractPages";
 import { OfficeApi } from "./officeApi";
-
-const contractScreen = (page: Page) =>
-  page.locator('[data-testid="arrange-installment-screen"]:not(.ion-page-hidden)');
-
-const field = (page: Page, label: string) =>
-  contractScreen(page).getByLabel(label, { exact: true });
 
 const png = (seed: number) => ({
   name: `document-${seed}.png`,
@@ -29,23 +15,6 @@ const png = (seed: number) => ({
     Buffer.from([seed]),
   ]),
 });
-
-async function openContractFor(page: Page, name: string): Promise<void> {
-  await openTile(page, "تنظيم عقد أقساط");
-  const searched = page.waitForResponse(
-    (r) =>
-      r.url().endsWith("/api/Clients/GetClients") &&
-      r.request().postData()?.includes(name) === true,
-  );
-  await searchField(page).fill(name);
-  await searched;
-  await cards(page)
-    .filter({ hasText: name })
-    .first()
-    .getByRole("button", { name: "تنظيم عقد أقساط", exact: true })
-    .click();
-  await expect(contractScreen(page)).toBeVisible();
-}
 
 test("a contract typed, with two images, sent, texted and then on the statement", async ({
   page,

@@ -31,15 +31,20 @@ export class OfficeApi {
 
   /** The id of this user's customer `name`. */
   async customerId(name: string): Promise<number> {
+    const [found] = await this.customerIds(name);
+    if (found === undefined) throw new Error(`${name} was not added`);
+    return found;
+  }
+
+  /** The ids of every customer of this user named exactly `name`. */
+  async customerIds(name: string): Promise<number[]> {
     const list = ok(
       "GetClients",
       await this.api.post("/api/Clients/GetClients", listBody({ name })),
     );
-    const found = (list.body.data.list as { id: number; name: string }[]).find(
-      (entry) => entry.name === name,
-    );
-    if (!found) throw new Error(`${name} was not added`);
-    return found.id;
+    return (list.body.data.list as { id: number; name: string }[])
+      .filter((entry) => entry.name === name)
+      .map((entry) => entry.id);
   }
 
   /** A contract of `months` installments of 100 000 from `createdDate`, with its images. */

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, outboundLinks, shot, test, transitionsDone } from "../fixtures";
 import {
   cards,
@@ -15,12 +15,10 @@ import {
 import { seriousFindings } from "../accessibility";
 import { systemBack } from "../systemBack";
 import { OfficeApi } from "./officeApi";
+import { longPress, payButton, payDialog, payDialogOfRow, paySheet, rows } from "./paymentPages";
 
-const payDialog = (page: Page) => page.getByRole("region", { name: "( تسديد قسـط )" });
 const lateSheet = (page: Page) => page.getByTestId("late-due-sheet");
-const payButton = (page: Page) => payDialog(page).getByTestId("custom-button");
 const spinners = (page: Page) => page.getByTestId("custom-button-loading");
-const paySheet = (page: Page) => page.getByRole("region", { name: "( تسديد مجموعة دفعات )" });
 const viewports = [
   { width: 320, height: 568 },
   { width: 390, height: 844 },
@@ -53,24 +51,6 @@ async function receipts(page: Page): Promise<{ phone: string; body: string }[]> 
       const [phone, body] = link.slice("sms:".length).split("?body=");
       return { phone: phone!, body: decodeURIComponent(body!) };
     });
-}
-
-/** Holds a finger on `target` once it has stopped moving (a sheet may still be settling). */
-/**
- * Long-presses `target` until `opens` is up: a press that lands while the screen is still
- * settling misses its row, so it is pressed again (never once `opens` shows).
- */
-async function longPress(page: Page, target: Locator, opens: Locator): Promise<void> {
-  await expect(async () => {
-    if (await opens.isVisible()) return;
-    const box = await target.boundingBox();
-    if (!box) throw new Error("the row is not on screen yet");
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
-    await expect(opens).toBeVisible({ timeout: 2000 });
-  }).toPass();
 }
 
 /** Holds every payment request until `release` is called; counts them meanwhile. */
@@ -227,18 +207,6 @@ test.describe("paying from the late sheet", () => {
     ]);
   });
 });
-
-const rows = (page: Page, product: string) =>
-  statementScreen(page)
-    .locator("section.statement-product", { hasText: product })
-    .getByTestId("statement-row");
-
-/** Long-presses row `index` of `product` and waits for the pay dialog to be up. */
-async function payDialogOfRow(page: Page, product: string, index: number) {
-  await longPress(page, rows(page, product).nth(index), payDialog(page));
-  await transitionsDone(page);
-  return payDialog(page);
-}
 
 test.describe("paying from the statement", () => {
   test("one installment in full, another in part after two refusals, the part undone; a paid one offers the undo alone", async ({
