@@ -1,4 +1,4 @@
-import { expect, shot, shotsAtEverySize, test } from "../fixtures";
+import { expect, shot, shotsAtEverySize, test, transitionsDone } from "../fixtures";
 import { demoOffice, logInToHome, openStatementFromCard, snackBar } from "./customerPages";
 import { contractField as field, contractScreen, openContractFor } from "./contractPages";
 import { OfficeApi } from "./officeApi";
@@ -134,4 +134,59 @@ test("the save stops at an empty field, then at figures that do not add up", asy
   await page.locator("ion-modal.installment-date-picker").getByText("الغاء").click();
   await expect(picker).toBeHidden();
   await expect(date).toHaveText(shown ?? "");
+});
+
+test("a picked installment date other than today is sent and sets the first due date", async ({
+  page,
+  server,
+}) => {
+  const api = await OfficeApi.logIn(server, demoOffice.userName, demoOffice.password);
+  await api.addCustomer("ضياء التاريخ", "07733335555");
+  await logInToHome(page, server);
+  await openContractFor(page, "ضياء التاريخ");
+  await field(page, "اسم المادة").fill("طباخ");
+  await field(page, "كلفة المادة").pressSequentially("200000");
+  await field(page, "مبلغ المادة").click();
+  await field(page, "مبلغ المادة").pressSequentially("300000");
+  await field(page, "عدد الأشهر").pressSequentially("3");
+
+  // A day of the device's month that is not today.
+  const now = new Date();
+  const [year, month] = [now.getFullYear(), now.getMonth() + 1];
+  const day = now.getDate() === 3 ? 4 : 3;
+  const two = (n: number) => String(n).padStart(2, "0");
+  await contractScreen(page).getByTestId("installment-date").click();
+  const picker = page.locator("ion-modal.installment-date-picker ion-datetime");
+  await expect(picker).toBeVisible();
+  await transitionsDone(page);
+  // Scrolling the day into view would slide the calendar to another month.
+  await picker
+    .locator(`.calendar-day[data-day="${day}"][data-month="${month}"][data-year="${year}"]`)
+    .dispatchEvent("click");
+  await page
+    .locator("ion-modal.installment-date-picker")
+    .getByText("موافق", { exact: true })
+    .click();
+  await expect(picker).toBeHidden();
+  // The field shows the date as the contract screen writes it.
+  await expect(contractScreen(page).getByTestId("installment-date")).toContainText(
+    `${year} - ${month} - ${day}`,
+  );
+
+  const saved = page.waitForRequest((r) => r.url().endsWith("/api/Installements/AddInstallement"));
+  await contractScreen(page).getByText("حفظ البيانات").click();
+  expect((await saved).postData()).toContain(`${year}-${two(month)}-${two(day)}T00:00:00.000`);
+  await expect(contractScreen(page)).toHaveCount(0);
+
+  await openStatementFromCard(page, "ضياء التاريخ");
+  const nextMonth = new Date(year, month, day);
+  const firstDue = `${nextMonth.getFullYear()}-${two(nextMonth.getMonth() + 1)}-${two(day)}`;
+  const product = page
+    .locator(
+      '[data-testid="customer-details-screen"]:not(.ion-page-hidden) section.statement-product',
+    )
+    .filter({ hasText: "طباخ" });
+  await expect(product.getByTestId("statement-row").first().locator("td").nth(2)).toHaveText(
+    firstDue,
+  );
 });
