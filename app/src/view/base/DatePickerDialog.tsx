@@ -36,7 +36,7 @@ const clamp = (date: Date, first: Date, last: Date) =>
  * toolkit removes a dismissed dialog from the page by itself.
  */
 export function DatePickerDialog({ request, onClosed, label, className }: DatePickerDialogProps) {
-  const modal = useModalRoute(request !== undefined);
+  const [modal] = useModalRoute(request !== undefined);
   const picked = useRef<Date | undefined>(undefined);
   const initial = request && clamp(request.initialDate, request.firstDate, request.lastDate);
   return (

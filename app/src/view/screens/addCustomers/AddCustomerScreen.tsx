@@ -84,7 +84,7 @@ function AddCustomerBody() {
       buttonController.reverse();
       if (!answer.isSuccess) return reportRefusal(answer.message);
       showCustomSnackBar("تم اضافة العميل بنجاح", uiContext);
-      navigation.pop();
+      uiContext.pop();
       return;
     }
     const copy = changedCustomer(customer, values, cardType);
@@ -93,7 +93,7 @@ function AddCustomerBody() {
     if (!answer.isSuccess) return reportRefusal(answer.message);
     customerProvider.upDataofCustomerList(copy);
     showCustomSnackBar("تم التعديل بنجاح ", uiContext, false, 3);
-    navigation.pop();
+    uiContext.pop();
   };
 
   const field = (row: FormRow) => (
@@ -197,7 +197,7 @@ function AddCustomerBody() {
             </fieldset>
             <div className="add-customer-save">
               <CustomButton
-                onTap={() => void save()}
+                onTap={save}
                 text={customer ? "تعديل البيانات" : "حفظ البيانات"}
                 height={h(7)}
                 width={w(80)}

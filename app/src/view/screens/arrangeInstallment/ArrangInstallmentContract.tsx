@@ -196,7 +196,7 @@ function ContractForm({ customer }: { customer: CustomerList }) {
           />
           <div className="arrange-save">
             <CustomButton
-              onTap={() => void save()}
+              onTap={save}
               text="حفظ البيانات"
               height={h(7)}
               width={w(80)}

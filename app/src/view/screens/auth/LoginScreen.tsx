@@ -18,7 +18,6 @@ import { useSizer } from "../../base/ScreenScaling";
 import { h, sp, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
-import { navigation } from "../../navigation/NavigationService";
 import { ScreenPaths } from "../../navigation/ScreenPaths";
 import { useRouteKey } from "../../navigation/useRouteArgs";
 import { dilog_contactus } from "../../widgets/dilog_contactus";
@@ -97,12 +96,12 @@ function LoginBody() {
     }
     if (isServerSettingsPair(userName, password)) {
       buttonController.reverse();
-      navigation.replace(Routes.getMaterailrouteTranstion({ path: ScreenPaths.serverSetting }));
+      uiContext.replace(Routes.getMaterailrouteTranstion({ path: ScreenPaths.serverSetting }));
       return;
     }
     closeKeyboard();
     buttonController.forward();
-    void authProvider.login(
+    return authProvider.login(
       uiContext,
       userName,
       password,

@@ -13,7 +13,7 @@ const brand = "#15B89B";
 
 /** Tells of a new version; a required one can only be installed, not put off. */
 export function VersionDialog({ isRequired, onClose }: VersionDialogProps) {
-  const modal = useModalRoute(true);
+  const [modal] = useModalRoute(true);
   return (
     <IonModal
       ref={modal}

@@ -133,7 +133,7 @@ export function BotoomSheePaytView({
       </div>
       <CustomButton
         text="تسديد"
-        onTap={() => void logic.pay()}
+        onTap={() => logic.pay()}
         width={w(50)}
         height={h(5)}
         radius={10}

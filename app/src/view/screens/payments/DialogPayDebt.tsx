@@ -172,7 +172,7 @@ export function DialogPayDebt({ logic }: { logic: DialogPayDebtLogic }) {
       )}
       <CustomButton
         text={logic.buttonText}
-        onTap={() => void logic.press()}
+        onTap={() => logic.press()}
         width={w(50)}
         height={h(5)}
         radius={10}

@@ -1,5 +1,6 @@
 import { IonModal } from "@ionic/react";
 import type { ReactNode } from "react";
+import { RouteContext } from "../../../navigation/RouteContext";
 import { useModalRoute } from "../../../navigation/useModalRoute";
 import "./CustomersSheet.css";
 
@@ -14,7 +15,7 @@ export interface CustomersSheetProps {
 
 /** A modal bottom sheet with rounded upper corners and a grab bar. */
 export function CustomersSheet({ isOpen, onClosed, height, label, children }: CustomersSheetProps) {
-  const modal = useModalRoute(isOpen);
+  const [modal, route] = useModalRoute(isOpen);
   return (
     <IonModal
       ref={modal}
@@ -26,7 +27,9 @@ export function CustomersSheet({ isOpen, onClosed, height, label, children }: Cu
       aria-label={label}
       onDidDismiss={onClosed}
     >
-      <div className="customers-sheet-body">{children}</div>
+      <RouteContext.Provider value={route}>
+        <div className="customers-sheet-body">{children}</div>
+      </RouteContext.Provider>
     </IonModal>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { TypeOfSearchID } from "../../../../provider/CustomerProvider";
 import { useProviders } from "../../../../provider/Providers";
-import { navigation } from "../../../navigation/NavigationService";
+import { useRoute } from "../../../navigation/RouteContext";
 import { SheetChoices } from "./SheetChoices";
 
 /** The choices in the order of `typeOfSearchID`: name, phone, mother's name, guarantor's name. */
@@ -13,10 +13,11 @@ const rows = [
 /** Chooses the field that the next search is matched against; it searches nothing itself. */
 export function DialogSearchFilter() {
   const { customerProvider } = useProviders();
+  const route = useRoute();
   const [selected, setSelected] = useState<number>(customerProvider.typeOfSearchID);
   const apply = () => {
     customerProvider.typeOfSearchID = selected as TypeOfSearchID;
-    navigation.pop();
+    route.close();
   };
   return (
     <SheetChoices

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useProviders } from "../../../../provider/Providers";
-import { navigation } from "../../../navigation/NavigationService";
+import { useRoute } from "../../../navigation/RouteContext";
 import { SheetChoices } from "./SheetChoices";
 
 const labels = [["الكل", "موثوق", "غير موثوق"]] as const;
@@ -15,11 +15,12 @@ export interface DialogUserSettingsProps {
 /** Sorts the list by trust. */
 export function DialogUserSettings({ onSort }: DialogUserSettingsProps) {
   const { customerProvider } = useProviders();
+  const route = useRoute();
   const [selected, setSelected] = useState(() =>
     isTrustedOf.indexOf(customerProvider.isTrusted as (typeof isTrustedOf)[number]),
   );
   const sort = () => {
-    navigation.pop();
+    route.close();
     onSort(isTrustedOf[selected]);
   };
   return (
