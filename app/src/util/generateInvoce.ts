@@ -5,6 +5,7 @@ import {
 } from "../data/model/ClientAccountStatementModel";
 import { currentCurrency } from "./currentCurrency";
 import { DateConverter } from "./DateConverter";
+import { discountRate } from "./discountRate";
 import { HandelCommaInTextField } from "./HandelCommaInTextField";
 import { headingRow, richTextRow, richTextView, separatorBar } from "./pdf/pdfBlocks";
 import { loadPdfRuntime } from "./pdf/pdfRuntime";
@@ -32,11 +33,6 @@ export function statementKindTitle(kind: number): string {
   return "( كشف حساب للأقساط المسددة فقط )";
 }
 
-/** The discount as a share of the price, with two decimals: "5.00 %". */
-export function discountPercentText(discountAmount: number, productAmount: number): string {
-  return `${((discountAmount / productAmount) * 100).toFixed(2)} %`;
-}
-
 const money = (amount: number) =>
   `${HandelCommaInTextField.addcommatoText(amount)} ${currentCurrency.value}`;
 
@@ -51,11 +47,9 @@ function productBlock(writer: PdfWriter, product: ClientInstallementDetailsRespo
     { label: "عدد الأشهر : ", value: String(product.numberOfMonths) },
   ]);
   if (product.discountAmount !== 0) {
+    const rate = discountRate(product.discountAmount, product.productAmount);
     richTextRow(writer, [
-      {
-        label: "نسبة الخصم : ",
-        value: discountPercentText(product.discountAmount, product.productAmount),
-      },
+      ...(rate === undefined ? [] : [{ label: "نسبة الخصم : ", value: rate }]),
       { label: "مبلغ الخصم : ", value: money(product.discountAmount) },
     ]);
   }
@@ -113,7 +107,8 @@ export async function buildInstallmentPdf(
   const customerLines = [
     ["اسم العميل : ", statement.clientName],
     ["عنوان العميل : ", statement.address],
-    ["رقم هاتف العميل : ", statement.clientPhone],
+    // A phone such as "+964…" keeps its sign in front after the Arabic label.
+    ["رقم هاتف العميل : ", leftToRight(statement.clientPhone)],
     ["اجمالى مجموع الأقساط المسددة : ", money(calculatepayedInstallment(printed))],
     ["اجمالى مجموع الأقساط الغير مسددة : ", money(calculateUppayedInstallment(printed))],
   ] as const;

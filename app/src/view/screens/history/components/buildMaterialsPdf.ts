@@ -50,7 +50,7 @@ export async function buildMaterialsPdf(
     caption: "Orvessa",
   });
   richTextRow(writer, [
-    { label: "هاتف المكتب : ", value: officePhone },
+    { label: "هاتف المكتب : ", value: leftToRight(officePhone) },
     { label: "اسم المكتب : ", value: officeName },
   ]);
   richTextRow(writer, [
