@@ -3,7 +3,7 @@ import { execFileSync } from "node:child_process";
 import { drawTable } from "../../src/util/pdf/pdfTable";
 import { headingRow, richTextRow, richTextView, separatorBar } from "../../src/util/pdf/pdfBlocks";
 import { isPdfPageLimitError, PdfPageLimitError } from "../../src/util/pdf/PdfPageLimitError";
-import { loadPdfRuntime } from "../../src/util/pdf/pdfRuntime";
+import { loadPdfAssets, loadPdfEngine } from "../../src/util/pdf/pdfRuntime";
 import { PdfWriter } from "../../src/util/pdf/PdfWriter";
 import { leftToRight } from "../../src/util/pdf/RtlText";
 import { pdfPages, pdfWords, readAssetsFromDisk, readsAs, renderPage } from "../support/pdfSupport";
@@ -11,7 +11,7 @@ import { pdfPages, pdfWords, readAssetsFromDisk, readsAs, renderPage } from "../
 readAssetsFromDisk();
 
 async function writer(margin?: number): Promise<PdfWriter> {
-  return new PdfWriter(await loadPdfRuntime(), margin);
+  return new PdfWriter({ ...(await loadPdfEngine()), ...(await loadPdfAssets()) }, margin);
 }
 
 function rows(count: number): string[][] {
@@ -23,7 +23,7 @@ const headings = ["حالة القسط", "تاريخ القسط", "مبلغ ال
 describe("the PDF writer", () => {
   it("keeps Arabic words, numbers and dates in reading order, label and value apart", async () => {
     const w = await writer();
-    const logo = await w.runtime.asset("assets/image/logo.png");
+    const logo = w.runtime.logo;
     headingRow(w, {
       title: "كشف حساب",
       boxLines: [{ text: `تاريخ الكشف  ${leftToRight("2024-03-05")} : `, align: "right" }],
@@ -123,7 +123,7 @@ describe("long texts", () => {
     headingRow(w, {
       title: "كشف حساب",
       boxLines: [{ text: "تاريخ الكشف", align: "center" }],
-      logo: await w.runtime.asset("assets/image/logo.png"),
+      logo: w.runtime.logo,
       caption: long,
     });
     richTextView(w, { label: "اسم المادة : ", value: long });
