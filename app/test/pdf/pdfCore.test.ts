@@ -107,6 +107,17 @@ describe("the PDF writer", () => {
     },
   );
 
+  it("refuses a table past twenty pages before drawing any of it", async () => {
+    // 17 rows of 40 points under the heading row on each page: 340 rows fill twenty pages.
+    const table = (count: number) => ({ headings, rows: rows(count), fontSize: 14 });
+    const full = await writer();
+    drawTable(full, table(340));
+    expect(await pdfPages(await full.finish())).toHaveLength(20);
+    const past = await writer();
+    expect(() => drawTable(past, table(341))).toThrow(PdfPageLimitError);
+    expect(past.pageCount).toBe(1);
+  });
+
   it("tells the page-limit error apart from any other failure", () => {
     expect(isPdfPageLimitError(new Error("This document would need more than 20 pages"))).toBe(
       false,

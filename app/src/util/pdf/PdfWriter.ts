@@ -46,6 +46,10 @@ export class PdfWriter {
     this.y = margin;
   }
 
+  get top(): number {
+    return this.margin;
+  }
+
   get left(): number {
     return this.margin;
   }
@@ -62,9 +66,19 @@ export class PdfWriter {
     return pdfStyle.a4.height - this.margin;
   }
 
+  /** Pages begun so far. */
+  get pageCount(): number {
+    return this.pages;
+  }
+
+  /** Whether `height` fits from `top` down; on an empty page anything does (it could go nowhere else). */
+  fits(height: number, top: number = this.y): boolean {
+    return top + height <= this.bottom || top === this.top;
+  }
+
   /** Starts a new page unless `height` still fits on this one. */
   ensureSpace(height: number): boolean {
-    if (this.y + height <= this.bottom || this.y === this.margin) return false;
+    if (this.fits(height)) return false;
     this.newPage();
     return true;
   }

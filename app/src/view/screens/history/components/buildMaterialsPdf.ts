@@ -9,17 +9,21 @@ import { currentCurrency } from "../../../../util/currentCurrency";
 import { buildPdf } from "../../../../util/pdf/buildPdf";
 import type { PdfRuntime } from "../../../../util/pdf/pdfRuntime";
 import { pdfStyle } from "../../../../util/pdf/pdfStyle";
-import { drawTable } from "../../../../util/pdf/pdfTable";
+import { drawTable, tableRowHeights } from "../../../../util/pdf/pdfTable";
 import { PdfWriter } from "../../../../util/pdf/PdfWriter";
 import { leftToRight } from "../../../../util/pdf/RtlText";
 
 const margin = 15;
 const tableTextSize = 9;
-const smallestRowHeight = 40;
 
-/** No report of more lines fits the page limit: every row is at least 40 points high. */
+/**
+ * No report of more lines fits the page limit, so such a report is refused before its lines
+ * are fetched: every page begins with the heading row, and every row is at least as high as
+ * an empty one.
+ */
 export const mostPrintableLines =
-  maxPdfPages * Math.floor((pdfStyle.a4.height - 2 * margin) / smallestRowHeight);
+  maxPdfPages *
+  Math.floor((pdfStyle.a4.height - 2 * margin - tableRowHeights.heading) / tableRowHeights.cell);
 
 /** The printed table's headings, left to right on the page. */
 const headings = [
