@@ -119,27 +119,27 @@ globalThis.pdfBench = {
     await documentOf(kind, size).write({ PDFDocument: recordingWriter(calls), bidi, ...assets });
     return timed(() => floor(calls));
   },
-  /** An export as the app runs it, with the longest time the page's thread was held meanwhile. */
-  async exportWatched(kind, size) {
+  /**
+   * An export as the app runs it, with the longest time the page's thread was held meanwhile;
+   * or, for comparison, with the document written on the page's own thread.
+   */
+  async exportWatched(kind, size, onThePage = false) {
+    const runtime = { PDFDocument, bidi, ...(await loadPdfAssets()) };
     const tasks = [];
     const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
     observer.observe({ type: "longtask" });
     const guard = { loadingprinter: false };
     const context = { showSnackBar: () => {} };
     const document = documentOf(kind, size);
+    const build = onThePage ? () => document.write(runtime) : document.build;
     const ms = await timed(() =>
-      exportPdf({
-        guard,
-        context,
-        path: "/bench.pdf",
-        build: document.build,
-        deliver: async () => {},
-      }),
+      exportPdf({ guard, context, path: "/bench.pdf", build, deliver: async () => {} }),
     );
     await settle();
     observer.disconnect();
     return { ms, longest: Math.max(0, ...tasks.map((task) => task.duration)) };
   },
+
   /** A report past the page limit: the time until the worker refuses it. */
   async refusal(size) {
     const started = performance.now();

@@ -140,6 +140,7 @@ interface BrowserFigures {
   floor: number[];
   exportMs: number[];
   longest: number[];
+  longestOnThePage: number[];
 }
 
 /** The bench page's functions (browserEntry.js). */
@@ -147,7 +148,11 @@ interface PdfBench {
   build(kind: Kind, size: Size): Promise<number>;
   onThePage(kind: Kind, size: Size): Promise<number>;
   floor(kind: Kind, size: Size): Promise<number>;
-  exportWatched(kind: Kind, size: Size): Promise<{ ms: number; longest: number }>;
+  exportWatched(
+    kind: Kind,
+    size: Size,
+    onThePage?: boolean,
+  ): Promise<{ ms: number; longest: number }>;
   refusal(size: Size): Promise<{ ms: number; refused: boolean }>;
 }
 
@@ -214,12 +219,27 @@ async function inChromium(
         const floor = await repeat("floor", kind);
         const exports: { ms: number; longest: number }[] = [];
         for (let i = 0; i < runs; i++) exports.push(await call("exportWatched", kind, sizes[kind]));
+        // The same exports with the document written on the page: what the worker spares it.
+        const held: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const watched = await page.evaluate(
+            ([kind, size]) =>
+              (globalThis as unknown as { pdfBench: PdfBench }).pdfBench.exportWatched(
+                kind,
+                size,
+                true,
+              ),
+            [kind, sizes[kind]] as const,
+          );
+          held.push(watched.longest);
+        }
         figures[kind] = {
           worker,
           onThePage,
           floor,
           exportMs: exports.map((e) => e.ms),
           longest: exports.map((e) => e.longest),
+          longestOnThePage: held,
         };
       }
       const past = { ...sizes.materials, lines: sizes.materials.lines + 1 };
@@ -277,13 +297,14 @@ try {
       "÷ floor": `${ratio.toFixed(2)} ${ratio <= floorRatioBudget ? "≤" : ">"} ${floorRatioBudget}`,
       "export ms": Math.round(median(f.exportMs)),
       "longest task ms": `${Math.round(longest)} ${longest <= longTaskBudget ? "≤" : ">"} ${longTaskBudget}`,
+      "… written on the page": Math.round(Math.max(...f.longestOnThePage)),
     };
   });
   console.table(rows);
   for (const kind of ["statement", "materials"] as const) {
     const f = figures[kind];
     console.log(
-      `${kind}: Node ${all(nodeTimes[kind])}; worker ${all(f.worker)}; on the page ${all(f.onThePage)}; floor ${all(f.floor)}; export ${all(f.exportMs)}; longest tasks ${all(f.longest)} (0: none over 50 ms)`,
+      `${kind}: Node ${all(nodeTimes[kind])}; worker ${all(f.worker)}; on the page ${all(f.onThePage)}; floor ${all(f.floor)}; export ${all(f.exportMs)}; longest tasks ${all(f.longest)} (0: none over 50 ms), written on the page ${all(f.longestOnThePage)}`,
     );
   }
   console.log(
