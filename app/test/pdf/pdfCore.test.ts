@@ -118,6 +118,28 @@ describe("the PDF writer", () => {
     expect(past.pageCount).toBe(1);
   });
 
+  it("shapes each distinct run once per document, for measuring and drawing alike", async () => {
+    const w = await writer();
+    // The font as read from its file (fontkit's), which does the shaping.
+    const font = (w.doc as unknown as { _font: { font: { layout: (...a: unknown[]) => unknown } } })
+      ._font.font;
+    const shaped: unknown[] = [];
+    const layout = font.layout;
+    font.layout = function (this: unknown, ...args: unknown[]) {
+      shaped.push(args[0]);
+      return layout.apply(this, args);
+    };
+    try {
+      drawTable(w, { headings, rows: rows(60), fontSize: 14 });
+      richTextView(w, { label: "رقم هاتف العميل : ", value: "07701234567" });
+      await w.finish();
+    } finally {
+      font.layout = layout;
+    }
+    expect(shaped.length).toBeGreaterThan(0);
+    expect(shaped).toHaveLength(new Set(shaped).size);
+  });
+
   it("tells the page-limit error apart from any other failure", () => {
     expect(isPdfPageLimitError(new Error("This document would need more than 20 pages"))).toBe(
       false,
