@@ -74,6 +74,21 @@ describe("documents written in the PDF worker", () => {
     vi.unstubAllGlobals();
   });
 
+  it("a worker that cannot run fails its export, and the next export starts another", async () => {
+    class BrokenWorker {
+      onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+      postMessage(): void {
+        setTimeout(() => this.onerror?.({ message: "script failed", preventDefault() {} }));
+      }
+      terminate(): void {}
+    }
+    vi.stubGlobal("Worker", BrokenWorker);
+    await expect(documents().statement()).rejects.toThrow("script failed");
+    // The next test's export gets a worker of its own.
+  });
+
+  // The statement is the first document of this thread: written on the page it reads the font
+  // and packs the logo, which the worker's file then takes as they are.
   it.each(["statement", "materials"] as const)(
     "the %s is the same file as written on the page itself",
     async (name) => {
