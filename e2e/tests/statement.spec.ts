@@ -169,6 +169,8 @@ test.describe("the account statement", () => {
     // A second press while the first export runs does nothing: one file, one hand-off.
     const downloads: string[] = [];
     page.on("download", (d) => downloads.push(d.suggestedFilename()));
+    const workers: string[] = [];
+    page.on("worker", (worker) => workers.push(worker.url()));
     const download = page.waitForEvent("download");
     await screen.getByRole("button", { name: "طباعة كشف الحساب" }).click({ clickCount: 2 });
     const file = await download;
@@ -194,6 +196,8 @@ test.describe("the account statement", () => {
       .poll(() => page.evaluate(() => (window as { outboundLinks?: string[] }).outboundLinks ?? []))
       .toEqual([expect.stringMatching(/^whatsapp:\/\/send\?phone=9647701234537$/)]);
     expect(downloads).toEqual(["Installments.pdf"]);
+    // The document was written in the PDF worker, away from the page.
+    expect(workers).toEqual([expect.stringMatching(/\/pdfWorker-[\w-]+\.js$/)]);
     await expect(screen.getByTestId("statement-overlay")).toHaveCount(0);
 
     await screen.getByRole("button", { name: "تسجيل الخروج" }).click();

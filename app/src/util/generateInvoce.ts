@@ -5,9 +5,11 @@ import {
 } from "../data/model/ClientAccountStatementModel";
 import { currentCurrency } from "./currentCurrency";
 import { DateConverter } from "./DateConverter";
+import { discountRate } from "./discountRate";
 import { HandelCommaInTextField } from "./HandelCommaInTextField";
 import { headingRow, richTextRow, richTextView, separatorBar } from "./pdf/pdfBlocks";
-import { loadPdfRuntime } from "./pdf/pdfRuntime";
+import { buildPdf } from "./pdf/buildPdf";
+import type { PdfRuntime } from "./pdf/pdfRuntime";
 import { drawTable } from "./pdf/pdfTable";
 import { PdfWriter } from "./pdf/PdfWriter";
 import { leftToRight } from "./pdf/RtlText";
@@ -32,11 +34,6 @@ export function statementKindTitle(kind: number): string {
   return "( كشف حساب للأقساط المسددة فقط )";
 }
 
-/** The discount as a share of the price, with two decimals: "5.00 %". */
-export function discountPercentText(discountAmount: number, productAmount: number): string {
-  return `${((discountAmount / productAmount) * 100).toFixed(2)} %`;
-}
-
 const money = (amount: number) =>
   `${HandelCommaInTextField.addcommatoText(amount)} ${currentCurrency.value}`;
 
@@ -51,11 +48,9 @@ function productBlock(writer: PdfWriter, product: ClientInstallementDetailsRespo
     { label: "عدد الأشهر : ", value: String(product.numberOfMonths) },
   ]);
   if (product.discountAmount !== 0) {
+    const rate = discountRate(product.discountAmount, product.productAmount);
     richTextRow(writer, [
-      {
-        label: "نسبة الخصم : ",
-        value: discountPercentText(product.discountAmount, product.productAmount),
-      },
+      ...(rate === undefined ? [] : [{ label: "نسبة الخصم : ", value: rate }]),
       { label: "مبلغ الخصم : ", value: money(product.discountAmount) },
     ]);
   }
@@ -86,36 +81,41 @@ function productBlock(writer: PdfWriter, product: ClientInstallementDetailsRespo
   richTextView(writer, { label: " اجمالى المتبقى :  ", value: `${money(owed)}     ` });
 }
 
+/** What the statement prints, as plain data that can go to the PDF worker. */
+export interface InstallmentPdfInput {
+  headerText: string;
+  statement: ClientAccountStatementModel;
+  products: Products;
+  kind: number;
+  today: Date;
+}
+
 /**
  * The customer's account statement as a PDF: heading row, customer block with the totals of the
  * printed products, the kind title, then every product with its table.
  */
-export async function buildInstallmentPdf(
-  headerText: string,
-  statement: ClientAccountStatementModel,
-  products: Products | undefined,
-  kind: number,
-  today: Date = new Date(),
+export function writeInstallmentPdf(
+  runtime: PdfRuntime,
+  { headerText, statement, products, kind, today }: InstallmentPdfInput,
 ): Promise<Uint8Array> {
-  const runtime = await loadPdfRuntime();
   const writer = new PdfWriter(runtime);
-  const printed = products ?? [];
   headingRow(writer, {
     title: "كشف حساب",
     boxLines: [
       { text: `رقم كشف العميل  ${statement.clientId} : `, align: "right" },
       { text: `تاريخ الكشف  ${leftToRight(DateConverter.formatDate(today))} : `, align: "right" },
     ],
-    logo: await runtime.asset("assets/image/logo.png"),
+    logo: runtime.logo,
     caption: headerText,
   });
   writer.gap(10);
   const customerLines = [
     ["اسم العميل : ", statement.clientName],
     ["عنوان العميل : ", statement.address],
-    ["رقم هاتف العميل : ", statement.clientPhone],
-    ["اجمالى مجموع الأقساط المسددة : ", money(calculatepayedInstallment(printed))],
-    ["اجمالى مجموع الأقساط الغير مسددة : ", money(calculateUppayedInstallment(printed))],
+    // A phone such as "+964…" keeps its sign in front after the Arabic label.
+    ["رقم هاتف العميل : ", leftToRight(statement.clientPhone)],
+    ["اجمالى مجموع الأقساط المسددة : ", money(calculatepayedInstallment(products))],
+    ["اجمالى مجموع الأقساط الغير مسددة : ", money(calculateUppayedInstallment(products))],
   ] as const;
   customerLines.forEach(([label, value], i) => {
     if (i > 0) writer.gap(5);
@@ -123,6 +123,20 @@ export async function buildInstallmentPdf(
   });
   writer.gap(10);
   writer.paragraph({ text: statementKindTitle(kind), size: 16 }, "center");
-  for (const product of printed) productBlock(writer, product);
+  for (const product of products) productBlock(writer, product);
   return writer.finish();
+}
+
+/** `buildInstallmentPdf`: the statement's PDF bytes, written away from the page. */
+export function buildInstallmentPdf(
+  headerText: string,
+  statement: ClientAccountStatementModel,
+  products: Products | undefined,
+  kind: number,
+  today: Date = new Date(),
+): Promise<Uint8Array> {
+  const input = { headerText, statement, products: products ?? [], kind, today };
+  return buildPdf({ document: "statement", currency: currentCurrency.value, input }, (runtime) =>
+    writeInstallmentPdf(runtime, input),
+  );
 }

@@ -45,6 +45,18 @@ describe("the statement's figures", () => {
       ],
     ],
     [
+      "office, a discount on a product amount of 0: no rate to print",
+      false,
+      { discountAmount: 50_000, productAmount: 0 },
+      [
+        ["كلفة المادة : ", "مبلغ المادة : "],
+        ["مبلغ الخصم : "],
+        ["هامش الربح : ", "عدد الأشهر : "],
+        ["اجمالى الدفع المسددة  : "],
+        ["اجمالى الدفع الغير مسددة : "],
+      ],
+    ],
+    [
       "customer, without a discount",
       true,
       {},
@@ -57,7 +69,13 @@ describe("the statement's figures", () => {
   ])("the product's lines: %s", (_name, isClient, overrides, labels) => {
     const rows = productRows(product(1, overrides), isClient);
     expect(rows.map((row) => row.map((l) => l.label))).toEqual(labels);
-    if (!isClient) expect(rows[1]?.[1]?.value).toBe("5.00 %");
+    if (labels[1]?.length === 2) expect(rows[1]?.[1]?.value).toBe("5.00 %");
+    expect(
+      rows
+        .flat()
+        .map((l) => l.value)
+        .join(),
+    ).not.toContain("Infinity");
   });
 
   it.each([

@@ -59,12 +59,32 @@ describe("a PDF export", () => {
     expect(export1.context.snackBars()).toEqual([]);
   });
 
+  it("starts the document only once the overlay's frame has been painted", async () => {
+    const events: string[] = [];
+    vi.spyOn(window, "requestAnimationFrame").mockImplementation((paint) => {
+      events.push("frame asked for");
+      setTimeout(() => {
+        events.push("frame painted");
+        paint(0);
+      }, 5);
+      return 1;
+    });
+    const export1 = job(async () => {
+      events.push(`built with the overlay ${export1.guard.loadingprinter ? "up" : "down"}`);
+      return pdfBytes;
+    });
+    await export1.run();
+    vi.restoreAllMocks();
+    expect(events).toEqual(["frame asked for", "frame painted", "built with the overlay up"]);
+  });
+
   it("does nothing on a second press while the first one runs", async () => {
-    let finish: (bytes: Uint8Array) => void = () => {};
+    let finish: ((bytes: Uint8Array) => void) | undefined;
     const export1 = job(() => new Promise((resolve) => (finish = resolve)));
     const first = export1.run();
     await export1.run();
-    finish(pdfBytes);
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    finish?.(pdfBytes);
     await first;
     expect(documents.saved).toHaveLength(1);
     expect(export1.guard.seen).toEqual([true, false]);

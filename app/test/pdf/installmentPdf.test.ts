@@ -105,6 +105,35 @@ describe("the statement PDF", () => {
     expect(readsAs(empty, "اسم المادة")).toBe(false);
   });
 
+  it("totals only the printed products: a settled product the unpaid-only filter left out", async () => {
+    const settled = product(1, { paid: 3, totalPaidInstallements: 333_000 });
+    const open = product(2, { totalPaidInstallements: 111_000, totalUnPaidInstallements: 222_000 });
+    const bytes = await buildInstallmentPdf("مكتب", statement([settled, open]), [open], 1, today);
+    const words = (await pdfWords(bytes)).flat();
+    // Once in the customer block, once in the product's own block; never with the settled one.
+    expect(words.filter((word) => word === "111,000")).toHaveLength(2);
+    expect(words).not.toContain("444,000");
+    expect(readsAs((await pdfPages(bytes)).join("\n"), "مادة 1 ")).toBe(false);
+  });
+
+  it("prints no rate for a discount on a product amount of 0, and a phone as written", async () => {
+    const free = product(1, { productAmount: 0, discountAmount: 1_000 });
+    const bytes = await buildInstallmentPdf(
+      "مكتب",
+      statement([free], "+9647701111111"),
+      [free],
+      0,
+      today,
+    );
+    const page = (await pdfPages(bytes)).join("\n");
+    expect(readsAs(page, "مبلغ الخصم")).toBe(true);
+    expect(readsAs(page, "نسبة الخصم")).toBe(false);
+    expect(page).not.toContain("Infinity");
+    const words = (await pdfWords(bytes)).flat();
+    expect(words).toContain("+9647701111111");
+    expect(words).toContain("1,000");
+  });
+
   it("continues a product of 30 installments on page 2 under the heading row again", async () => {
     const long = product(1, { months: 30 });
     const bytes = await buildInstallmentPdf("مكتب", statement([long]), [long], 0, today);

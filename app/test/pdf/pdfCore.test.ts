@@ -3,7 +3,7 @@ import { execFileSync } from "node:child_process";
 import { drawTable } from "../../src/util/pdf/pdfTable";
 import { headingRow, richTextRow, richTextView, separatorBar } from "../../src/util/pdf/pdfBlocks";
 import { isPdfPageLimitError, PdfPageLimitError } from "../../src/util/pdf/PdfPageLimitError";
-import { loadPdfRuntime } from "../../src/util/pdf/pdfRuntime";
+import { loadPdfAssets, loadPdfEngine } from "../../src/util/pdf/pdfRuntime";
 import { PdfWriter } from "../../src/util/pdf/PdfWriter";
 import { leftToRight } from "../../src/util/pdf/RtlText";
 import { pdfPages, pdfWords, readAssetsFromDisk, readsAs, renderPage } from "../support/pdfSupport";
@@ -11,7 +11,7 @@ import { pdfPages, pdfWords, readAssetsFromDisk, readsAs, renderPage } from "../
 readAssetsFromDisk();
 
 async function writer(margin?: number): Promise<PdfWriter> {
-  return new PdfWriter(await loadPdfRuntime(), margin);
+  return new PdfWriter({ ...(await loadPdfEngine()), ...(await loadPdfAssets()) }, margin);
 }
 
 function rows(count: number): string[][] {
@@ -23,7 +23,7 @@ const headings = ["حالة القسط", "تاريخ القسط", "مبلغ ال
 describe("the PDF writer", () => {
   it("keeps Arabic words, numbers and dates in reading order, label and value apart", async () => {
     const w = await writer();
-    const logo = await w.runtime.asset("assets/image/logo.png");
+    const logo = w.runtime.logo;
     headingRow(w, {
       title: "كشف حساب",
       boxLines: [{ text: `تاريخ الكشف  ${leftToRight("2024-03-05")} : `, align: "right" }],
@@ -107,6 +107,39 @@ describe("the PDF writer", () => {
     },
   );
 
+  it("refuses a table past twenty pages before drawing any of it", async () => {
+    // 17 rows of 40 points under the heading row on each page: 340 rows fill twenty pages.
+    const table = (count: number) => ({ headings, rows: rows(count), fontSize: 14 });
+    const full = await writer();
+    drawTable(full, table(340));
+    expect(await pdfPages(await full.finish())).toHaveLength(20);
+    const past = await writer();
+    expect(() => drawTable(past, table(341))).toThrow(PdfPageLimitError);
+    expect(past.pageCount).toBe(1);
+  });
+
+  it("shapes each distinct run once per document, for measuring and drawing alike", async () => {
+    const w = await writer();
+    // The font as read from its file (fontkit's), which does the shaping.
+    const font = (w.doc as unknown as { _font: { font: { layout: (...a: unknown[]) => unknown } } })
+      ._font.font;
+    const shaped: unknown[] = [];
+    const layout = font.layout;
+    font.layout = function (this: unknown, ...args: unknown[]) {
+      shaped.push(args[0]);
+      return layout.apply(this, args);
+    };
+    try {
+      drawTable(w, { headings, rows: rows(60), fontSize: 14 });
+      richTextView(w, { label: "رقم هاتف العميل : ", value: "07701234567" });
+      await w.finish();
+    } finally {
+      font.layout = layout;
+    }
+    expect(shaped.length).toBeGreaterThan(0);
+    expect(shaped).toHaveLength(new Set(shaped).size);
+  });
+
   it("tells the page-limit error apart from any other failure", () => {
     expect(isPdfPageLimitError(new Error("This document would need more than 20 pages"))).toBe(
       false,
@@ -123,7 +156,7 @@ describe("long texts", () => {
     headingRow(w, {
       title: "كشف حساب",
       boxLines: [{ text: "تاريخ الكشف", align: "center" }],
-      logo: await w.runtime.asset("assets/image/logo.png"),
+      logo: w.runtime.logo,
       caption: long,
     });
     richTextView(w, { label: "اسم المادة : ", value: long });

@@ -150,7 +150,8 @@ describe("a materials report past the page limit", () => {
 
   it.each([
     ["more lines than could ever fit are refused before any page is read", 2000, 1],
-    ["the lines read fill more than 20 pages", 390, 13],
+    ["one line more than twenty pages of empty rows hold: refused as well", 381, 1],
+    ["the lines read fill more than 20 pages", 370, 13],
   ])("%s", async (_name, lines, pagesRead) => {
     totalLines = lines;
     local.requests.length = 0;

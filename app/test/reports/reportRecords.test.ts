@@ -8,7 +8,7 @@ import {
 import { MaterialDataModel } from "../../src/data/model/MaterialDataModel";
 import { readTotalMaterialDataModel } from "../../src/data/model/TotalMaterialDataModel";
 import { currentCurrency } from "../../src/util/currentCurrency";
-import { discountRate } from "../../src/view/screens/archive/discountRate";
+import { discountRate } from "../../src/util/discountRate";
 
 afterEach(() => (currentCurrency.value = ""));
 

@@ -51,3 +51,27 @@ export function pageCount(bytes: Uint8Array): number {
       .match(/\/Type \/Page\b/g) ?? []
   ).length;
 }
+
+/** A materials report of `count` lines, each with its own customer and product. */
+export function materialsOf(count: number) {
+  const materials = Array.from({ length: count }, (_, i) => ({
+    clientName: `عميل رقم ${i + 1}`,
+    productName: `جهاز منزلي ${i + 1}`,
+    createdDate: "2025-03-10T00:00:00",
+    productAmount: 700_000 + i * 1_000,
+    productAmountBeforIncrease: 1_000_000 + i * 1_000,
+    profit: 300_000,
+    paidInstallment: (i % 4) * 250_000,
+    unPaidInstallment: 1_000_000 - (i % 4) * 250_000,
+  }));
+  const totals = {
+    totalProductsCount: count,
+    productsAmount: materials.reduce((sum, line) => sum + line.productAmount, 0),
+    productsAmountBeforeIncrease: materials.reduce(
+      (sum, line) => sum + line.productAmountBeforIncrease,
+      0,
+    ),
+    totalProfits: 300_000 * count,
+  };
+  return { materials, totals };
+}

@@ -1,7 +1,11 @@
 /**
- * Time to build the PDF of a statement of 20 full pages, in Node and in Chromium (the same
- * code, loaded as the app loads it). The first build in each place also loads the writer and
- * the font; the figures are of the builds after it.
+ * The two PDF documents at their largest (20 full pages): the statement and the materials
+ * report. In Node, then in Chromium (the same code, loaded as the app loads it), where each is
+ * timed as the app builds it (in the PDF worker), on the page's own thread, and against a floor
+ * built in the same run: pdfkit with its defaults making the same calls in Latin. Budgets: each
+ * document at most 4 times its floor, and no task of more than 50 ms on the page's thread
+ * during an export. The first build in each place also loads the writer and the font; the
+ * figures are of the builds after it.
  */
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -10,24 +14,29 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, createServer as createViteServer } from "vite";
 import { launchChromium } from "../firstLoad/browser.ts";
-import { pageCount, statementOf } from "./statementFixture.ts";
+import { materialsOf, pageCount, statementOf } from "./statementFixture.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const appDir = path.resolve(here, "../../../app");
 const runs = 5;
+const floorRatioBudget = 4;
+const longTaskBudget = 50;
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 type Statement = ReturnType<typeof statementOf>;
-/** Full products of 24 lines, then one more product of `lastLines` lines. */
+type Materials = ReturnType<typeof materialsOf>;
+type Kind = "statement" | "materials";
+/** Statement: full products of 24 lines, then one of `lastLines` lines; materials: `lines`. */
 interface Size {
   products: number;
   lastLines: number;
+  lines: number;
 }
-type Build = (size: Size) => Promise<Uint8Array>;
+type Build = (kind: Kind, size: Size) => Promise<Uint8Array>;
 
-/** The statement builder loaded through Vite, so that the app's modules see their build settings. */
+/** The builders loaded through Vite, so that the app's modules see their build settings. */
 async function nodeBuilder(): Promise<{ build: Build; close: () => Promise<void> }> {
   const vite = await createViteServer({
     root: appDir,
@@ -49,8 +58,32 @@ async function nodeBuilder(): Promise<{ build: Build; close: () => Promise<void>
       kind: number,
     ): Promise<Uint8Array>;
   };
+  const { buildMaterialsPdf } = (await vite.ssrLoadModule(
+    "/src/view/screens/history/components/buildMaterialsPdf.ts",
+  )) as {
+    buildMaterialsPdf(
+      officeName: string,
+      officePhone: string,
+      materials: Materials["materials"],
+      fromDate: Date,
+      toDate: Date,
+      totals: Materials["totals"],
+    ): Promise<Uint8Array>;
+  };
   return {
-    build: (size) => {
+    build: (kind, size) => {
+      if (kind === "materials") {
+        const { materials, totals } = materialsOf(size.lines);
+        const day = new Date(2025, 2, 1);
+        return buildMaterialsPdf(
+          "مكتب النور للأقساط",
+          "+9647701111111",
+          materials,
+          day,
+          day,
+          totals,
+        );
+      }
       const statement = statementOf(size.products, size.lastLines);
       return buildInstallmentPdf(
         "مكتب النور للأقساط",
@@ -63,16 +96,31 @@ async function nodeBuilder(): Promise<{ build: Build; close: () => Promise<void>
   };
 }
 
+async function fits(buildPdf: Build, kind: Kind, size: Size): Promise<boolean> {
+  const pages = pageCount(await buildPdf(kind, size).catch(() => new Uint8Array()));
+  return pages > 0 && pages <= 20;
+}
+
 /** The largest statement that still fits in 20 pages: 20 full pages. */
-async function fullTwentyPages(buildPdf: Build): Promise<Size> {
-  const fits = async (size: Size) => {
-    const pages = pageCount(await buildPdf(size).catch(() => new Uint8Array()));
-    return pages > 0 && pages <= 20;
-  };
-  const size: Size = { products: 1, lastLines: 0 };
-  while (await fits({ products: size.products + 1, lastLines: 0 })) size.products++;
-  while (await fits({ ...size, lastLines: size.lastLines + 1 })) size.lastLines++;
+async function fullStatement(buildPdf: Build): Promise<Size> {
+  const size: Size = { products: 1, lastLines: 0, lines: 0 };
+  while (await fits(buildPdf, "statement", { ...size, products: size.products + 1 }))
+    size.products++;
+  while (await fits(buildPdf, "statement", { ...size, lastLines: size.lastLines + 1 }))
+    size.lastLines++;
   return size;
+}
+
+/** The longest materials report that still fits in 20 pages. */
+async function fullMaterials(buildPdf: Build): Promise<Size> {
+  let fitting = 1;
+  let refused = 400;
+  while (refused - fitting > 1) {
+    const lines = Math.floor((fitting + refused) / 2);
+    if (await fits(buildPdf, "materials", { products: 0, lastLines: 0, lines })) fitting = lines;
+    else refused = lines;
+  }
+  return { products: 0, lastLines: 0, lines: fitting };
 }
 
 async function timed(buildPdf: () => Promise<unknown>): Promise<number[]> {
@@ -86,7 +134,31 @@ async function timed(buildPdf: () => Promise<unknown>): Promise<number[]> {
   return times;
 }
 
-async function chromiumTimes(size: Size): Promise<number[]> {
+interface BrowserFigures {
+  worker: number[];
+  onThePage: number[];
+  floor: number[];
+  exportMs: number[];
+  longest: number[];
+  longestOnThePage: number[];
+}
+
+/** The bench page's functions (browserEntry.js). */
+interface PdfBench {
+  build(kind: Kind, size: Size): Promise<number>;
+  onThePage(kind: Kind, size: Size): Promise<number>;
+  floor(kind: Kind, size: Size): Promise<number>;
+  exportWatched(
+    kind: Kind,
+    size: Size,
+    onThePage?: boolean,
+  ): Promise<{ ms: number; longest: number }>;
+  refusal(size: Size): Promise<{ ms: number; refused: boolean }>;
+}
+
+async function inChromium(
+  sizes: Record<Kind, Size>,
+): Promise<{ figures: Record<Kind, BrowserFigures>; refusal: { ms: number; refused: boolean } }> {
   const work = mkdtempSync(path.join(os.tmpdir(), "velmora-pdf-bench-"));
   try {
     writeFileSync(
@@ -122,21 +194,64 @@ async function chromiumTimes(size: Size): Promise<number[]> {
     try {
       const page = await browser.newPage();
       await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction("typeof globalThis.buildStatement === 'function'");
-      const once = () =>
+      await page.waitForFunction("typeof globalThis.pdfBench === 'object'");
+      const call = <R>(name: keyof PdfBench, kind: Kind, size: Size) =>
         page.evaluate(
-          (count) =>
+          ([name, kind, size]) =>
             (
-              globalThis as unknown as {
-                buildStatement(s: Size): Promise<{ ms: number; bytes: number }>;
-              }
-            ).buildStatement(count),
-          size,
+              (globalThis as unknown as { pdfBench: PdfBench }).pdfBench[name] as (
+                kind: Kind,
+                size: Size,
+              ) => Promise<R>
+            )(kind, size),
+          [name, kind, size] as const,
         );
-      await once();
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) times.push((await once()).ms);
-      return times;
+      const repeat = async (name: keyof PdfBench, kind: Kind) => {
+        await call(name, kind, sizes[kind]);
+        const values: number[] = [];
+        for (let i = 0; i < runs; i++) values.push(await call<number>(name, kind, sizes[kind]));
+        return values;
+      };
+      const figures = {} as Record<Kind, BrowserFigures>;
+      for (const kind of ["statement", "materials"] as const) {
+        const worker = await repeat("build", kind);
+        const onThePage = await repeat("onThePage", kind);
+        const floor = await repeat("floor", kind);
+        const exports: { ms: number; longest: number }[] = [];
+        for (let i = 0; i < runs; i++) exports.push(await call("exportWatched", kind, sizes[kind]));
+        // The same exports with the document written on the page: what the worker spares it.
+        const held: number[] = [];
+        for (let i = 0; i < runs; i++) {
+          const watched = await page.evaluate(
+            ([kind, size]) =>
+              (globalThis as unknown as { pdfBench: PdfBench }).pdfBench.exportWatched(
+                kind,
+                size,
+                true,
+              ),
+            [kind, sizes[kind]] as const,
+          );
+          held.push(watched.longest);
+        }
+        figures[kind] = {
+          worker,
+          onThePage,
+          floor,
+          exportMs: exports.map((e) => e.ms),
+          longest: exports.map((e) => e.longest),
+          longestOnThePage: held,
+        };
+      }
+      const past = { ...sizes.materials, lines: sizes.materials.lines + 1 };
+      await page.evaluate(
+        (size) => (globalThis as unknown as { pdfBench: PdfBench }).pdfBench.refusal(size),
+        past,
+      );
+      const refusal = await page.evaluate(
+        (size) => (globalThis as unknown as { pdfBench: PdfBench }).pdfBench.refusal(size),
+        past,
+      );
+      return { figures, refusal };
     } finally {
       await browser.close();
       server.close();
@@ -146,29 +261,55 @@ async function chromiumTimes(size: Size): Promise<number[]> {
   }
 }
 
+const all = (values: number[]) => values.map(Math.round).join(" ");
+
 const node = await nodeBuilder();
 try {
-  const size = await fullTwentyPages(node.build);
-  const pages = pageCount(await node.build(size));
-  const nodeTimes = await timed(() => node.build(size));
-  const browserTimes = await chromiumTimes(size);
-  const products = `${size.products} + 1 of ${size.lastLines} lines`;
-  console.table([
-    {
-      where: "Node",
-      products,
-      pages,
-      "median ms": Math.round(median(nodeTimes)),
-      "all ms": nodeTimes.map(Math.round).join(" "),
-    },
-    {
-      where: "Chromium",
-      products,
-      pages,
-      "median ms": Math.round(median(browserTimes)),
-      "all ms": browserTimes.map(Math.round).join(" "),
-    },
-  ]);
+  const sizes = {
+    statement: await fullStatement(node.build),
+    materials: await fullMaterials(node.build),
+  };
+  const nodeTimes = {
+    statement: await timed(() => node.build("statement", sizes.statement)),
+    materials: await timed(() => node.build("materials", sizes.materials)),
+  };
+  const pages = {
+    statement: pageCount(await node.build("statement", sizes.statement)),
+    materials: pageCount(await node.build("materials", sizes.materials)),
+  };
+  const { figures, refusal } = await inChromium(sizes);
+  const described = {
+    statement: `${sizes.statement.products} products + 1 of ${sizes.statement.lastLines} lines`,
+    materials: `${sizes.materials.lines} lines`,
+  };
+  const rows = (["statement", "materials"] as const).map((kind) => {
+    const f = figures[kind];
+    const ratio = median(f.worker) / median(f.floor);
+    const longest = Math.max(...f.longest);
+    return {
+      document: kind,
+      size: described[kind],
+      pages: pages[kind],
+      "Node ms": Math.round(median(nodeTimes[kind])),
+      "Chromium worker ms": Math.round(median(f.worker)),
+      "on the page ms": Math.round(median(f.onThePage)),
+      "Latin floor ms": Math.round(median(f.floor)),
+      "÷ floor": `${ratio.toFixed(2)} ${ratio <= floorRatioBudget ? "≤" : ">"} ${floorRatioBudget}`,
+      "export ms": Math.round(median(f.exportMs)),
+      "longest task ms": `${Math.round(longest)} ${longest <= longTaskBudget ? "≤" : ">"} ${longTaskBudget}`,
+      "… written on the page": Math.round(Math.max(...f.longestOnThePage)),
+    };
+  });
+  console.table(rows);
+  for (const kind of ["statement", "materials"] as const) {
+    const f = figures[kind];
+    console.log(
+      `${kind}: Node ${all(nodeTimes[kind])}; worker ${all(f.worker)}; on the page ${all(f.onThePage)}; floor ${all(f.floor)}; export ${all(f.exportMs)}; longest tasks ${all(f.longest)} (0: none over 50 ms), written on the page ${all(f.longestOnThePage)}`,
+    );
+  }
+  console.log(
+    `materials of ${sizes.materials.lines + 1} lines (one past 20 pages): ${refusal.refused ? "refused" : "NOT refused"} after ${Math.round(refusal.ms)} ms`,
+  );
 } finally {
   await node.close();
 }

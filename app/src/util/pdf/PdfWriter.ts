@@ -1,9 +1,16 @@
+import { KeptForThread } from "./keptForThread";
 import { maxPdfPages, PdfPageLimitError } from "./PdfPageLimitError";
 import type { PdfRuntime } from "./pdfRuntime";
 import { pdfStyle } from "./pdfStyle";
 import { RtlText } from "./RtlText";
 
 export type Align = "right" | "center" | "left";
+
+/** The font the writer read from the file (fontkit's), which a later document takes as it is. */
+interface WriterFont {
+  _font: { font: unknown };
+}
+const parsedFont = new KeptForThread<unknown>();
 
 /** One line of text to draw: its logical text, size and colour. */
 export interface TextLine {
@@ -29,14 +36,17 @@ export class PdfWriter {
     readonly runtime: PdfRuntime,
     readonly margin: number = pdfStyle.defaultMargin,
   ) {
+    const parsed = parsedFont.get(runtime.font);
     this.doc = new runtime.PDFDocument({
       size: [pdfStyle.a4.width, pdfStyle.a4.height],
       margins: { top: margin, bottom: margin, left: margin, right: margin },
-      // The browser build has no standard fonts: the document's own font comes with it.
-      font: runtime.font as unknown as string,
+      // The browser build has no standard fonts: the document's own font comes with it, read
+      // from its file by the first document only.
+      font: (parsed ?? runtime.font) as unknown as string,
       bufferPages: true,
       lang: "ar",
     });
+    if (!parsed) parsedFont.keep(runtime.font, (this.doc as unknown as WriterFont)._font.font);
     this.doc.on("data", (chunk: Uint8Array) => this.chunks.push(chunk));
     this.ended = new Promise((resolve, reject) => {
       this.doc.on("end", resolve);
@@ -44,6 +54,10 @@ export class PdfWriter {
     });
     this.rtl = new RtlText(this.doc, runtime.bidi);
     this.y = margin;
+  }
+
+  get top(): number {
+    return this.margin;
   }
 
   get left(): number {
@@ -62,9 +76,19 @@ export class PdfWriter {
     return pdfStyle.a4.height - this.margin;
   }
 
+  /** Pages begun so far. */
+  get pageCount(): number {
+    return this.pages;
+  }
+
+  /** Whether `height` fits from `top` down; on an empty page anything does (it could go nowhere else). */
+  fits(height: number, top: number = this.y): boolean {
+    return top + height <= this.bottom || top === this.top;
+  }
+
   /** Starts a new page unless `height` still fits on this one. */
   ensureSpace(height: number): boolean {
-    if (this.y + height <= this.bottom || this.y === this.margin) return false;
+    if (this.fits(height)) return false;
     this.newPage();
     return true;
   }

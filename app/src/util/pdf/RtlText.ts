@@ -1,4 +1,5 @@
 import type { Bidi } from "bidi-js";
+import { shapeEachRunOnce } from "./shapingCache";
 
 /** One piece of a line in page order: the string to hand to the writer and its width. */
 interface Run {
@@ -34,16 +35,18 @@ function shaperReverses(text: string): boolean {
 /**
  * Right-to-left text for the PDF writer, which shapes Arabic but knows no bidi: each line is
  * reordered with the bidi algorithm into runs of one direction, in page order, each handed to
- * the shaper in the order that makes it come out right. Widths are remembered: the writer's
- * own layout cache does not serve strings drawn this way.
+ * the shaper in the order that makes it come out right. A line's runs and their widths are
+ * worked out once per size: wrapping measures the same candidates again and again.
  */
 export class RtlText {
-  private readonly widths = new Map<string, number>();
+  private readonly lines = new Map<string, Run[]>();
 
   constructor(
     private readonly doc: PDFKit.PDFDocument,
     private readonly bidi: Bidi,
-  ) {}
+  ) {
+    shapeEachRunOnce(doc);
+  }
 
   /** Width of a logical line at `size` points. */
   width(line: string, size: number): number {
@@ -105,6 +108,16 @@ export class RtlText {
   }
 
   private runs(line: string, size: number): Run[] {
+    const key = `${size}\u0000${line}`;
+    let runs = this.lines.get(key);
+    if (runs === undefined) {
+      runs = this.reorder(line, size);
+      this.lines.set(key, runs);
+    }
+    return runs;
+  }
+
+  private reorder(line: string, size: number): Run[] {
     if (line === "") return [];
     const levels = this.bidi.getEmbeddingLevels(line, "rtl");
     const mirrored = this.bidi.getMirroredCharactersMap(line, levels.levels);
@@ -123,19 +136,11 @@ export class RtlText {
       const reversed = [...pageOrder].reverse().join("");
       // The shaper must see Arabic in reading order; it then lays the glyphs out reversed.
       const text = shaperReverses(reversed) ? reversed : pageOrder;
-      if (text !== "") runs.push({ text, width: this.measure(text, size) });
+      if (text !== "") {
+        runs.push({ text, width: this.doc.fontSize(size).widthOfString(text, { features: [] }) });
+      }
       start = end;
     }
     return runs;
-  }
-
-  private measure(text: string, size: number): number {
-    const key = `${size}\u0000${text}`;
-    let width = this.widths.get(key);
-    if (width === undefined) {
-      width = this.doc.fontSize(size).widthOfString(text, { features: [] });
-      this.widths.set(key, width);
-    }
-    return width;
   }
 }

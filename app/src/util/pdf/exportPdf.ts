@@ -1,6 +1,7 @@
 import { platform } from "../../platform/platform";
 import type { SavedDocument } from "../../platform/documentFiles";
 import type { UiContext } from "../../context/UiContext";
+import { afterNextPaint } from "../afterNextPaint";
 import { devLog } from "../devLog";
 import { showCustomSnackBar } from "../showCustomSnackBar";
 import { isPdfPageLimitError } from "./PdfPageLimitError";
@@ -31,6 +32,8 @@ export async function exportPdf(job: PdfExport): Promise<void> {
   if (job.guard.loadingprinter) return;
   job.guard.loadingprinter = true;
   try {
+    // The overlay the flag brings is painted before the document is started.
+    await afterNextPaint();
     const bytes = await job.build();
     const file = await platform.documents.save(job.path, bytes);
     await job.deliver(file);

@@ -1,3 +1,4 @@
+import { keptImage } from "./keptImage";
 import type { PdfWriter } from "./PdfWriter";
 import { pdfStyle } from "./pdfStyle";
 
@@ -126,7 +127,7 @@ export function headingRow(writer: PdfWriter, heading: HeadingRow): void {
   }
   const logoSize = 80;
   const logoLeft = writer.left + (split - writer.left - logoSize) / 2;
-  writer.doc.image(heading.logo as unknown as ArrayBuffer, logoLeft, top, {
+  writer.doc.image(keptImage(writer.doc, heading.logo) as ArrayBuffer, logoLeft, top, {
     width: logoSize,
     height: logoSize,
   });

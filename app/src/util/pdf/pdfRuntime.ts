@@ -1,20 +1,27 @@
 import type { Bidi } from "bidi-js";
 
-/** What a document needs that is too heavy for the first screen: the writer, bidi and the font. */
-export interface PdfRuntime {
+/** The writer and bidi: loaded where the document is written (the PDF worker, or tests). */
+export interface PdfEngine {
   // The writer's class (its typings describe the class and its instances as one).
   PDFDocument: PDFKit.PDFDocument;
   bidi: Bidi;
+}
+
+/** The files every document embeds, as plain bytes that can go to the worker. */
+export interface PdfAssets {
   /** Cairo Bold, the one font of every document. */
   font: Uint8Array;
-  /** Reads an asset of the app (the logo) as bytes. */
-  asset(path: string): Promise<Uint8Array>;
+  logo: Uint8Array;
 }
+
+/** What a document is written with. */
+export type PdfRuntime = PdfEngine & PdfAssets;
 
 /** Reads the app's own files: over HTTP in the browser; tests and benchmarks read the disk. */
 export type AssetReader = (path: string) => Promise<Uint8Array>;
 
 export const fontAsset = "assets/fonts/Cairo-Bold.ttf";
+export const logoAsset = "assets/image/logo.png";
 
 async function fetchAsset(path: string): Promise<Uint8Array> {
   const reply = await fetch(`${import.meta.env.BASE_URL}${path}`);
@@ -23,30 +30,31 @@ async function fetchAsset(path: string): Promise<Uint8Array> {
 }
 
 let readAsset: AssetReader = fetchAsset;
-let loading: Promise<PdfRuntime> | undefined;
+let loadingAssets: Promise<PdfAssets> | undefined;
 
 /** Tests and benchmarks outside a browser read the assets from disk. */
 export function setAssetReader(reader: AssetReader): void {
   readAsset = reader;
-  loading = undefined;
+  loadingAssets = undefined;
 }
 
-/**
- * Loads the writer, bidi and the font on the first export only (their own chunk), once per run.
- * A failed load is forgotten, so the next export tries again.
- */
-export function loadPdfRuntime(): Promise<PdfRuntime> {
-  loading ??= (async () => {
-    const [{ default: PDFDocument }, { default: bidiFactory }, font] = await Promise.all([
-      import("pdfkit"),
-      import("bidi-js"),
-      readAsset(fontAsset),
-    ]);
-    const asset = readAsset;
-    return { PDFDocument, bidi: bidiFactory(), font, asset };
-  })().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+/** The font and the logo, read on the first export only, once per run; a failed read is forgotten. */
+export function loadPdfAssets(): Promise<PdfAssets> {
+  loadingAssets ??= Promise.all([readAsset(fontAsset), readAsset(logoAsset)]).then(
+    ([font, logo]) => ({ font, logo }),
+    (error: unknown) => {
+      loadingAssets = undefined;
+      throw error;
+    },
+  );
+  return loadingAssets;
+}
+
+/** The writer and bidi in this thread, for a place without workers (tests, benchmarks). */
+export async function loadPdfEngine(): Promise<PdfEngine> {
+  const [{ default: PDFDocument }, { default: bidiFactory }] = await Promise.all([
+    import("pdfkit"),
+    import("bidi-js"),
+  ]);
+  return { PDFDocument, bidi: bidiFactory() };
 }

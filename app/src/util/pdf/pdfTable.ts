@@ -1,3 +1,4 @@
+import { maxPdfPages, PdfPageLimitError } from "./PdfPageLimitError";
 import type { PdfWriter } from "./PdfWriter";
 import { pdfStyle } from "./pdfStyle";
 
@@ -9,8 +10,9 @@ export interface PdfTable {
 }
 
 const padding = 5;
-const headingMinHeight = 35;
-const cellMinHeight = 40;
+
+/** The least height of the heading row and of a data row. */
+export const tableRowHeights = { heading: 35, cell: 40 } as const;
 
 interface LaidRow {
   cells: string[][];
@@ -62,20 +64,57 @@ function drawRow(
 }
 
 /**
+ * Where the rows go: whether a new page (with the heading row again) begins before the heading
+ * and before each row, and how many pages the document then has.
+ */
+function planPages(writer: PdfWriter, heading: LaidRow, rows: LaidRow[]) {
+  let pages = writer.pageCount;
+  let top = writer.y;
+  // The heading row never stands alone at the foot of a page.
+  const headingBreaks = !writer.fits(heading.height + (rows[0]?.height ?? 0), top);
+  if (headingBreaks) {
+    pages++;
+    top = writer.top;
+  }
+  top += heading.height;
+  const rowBreaks = rows.map((row) => {
+    const breaks = !writer.fits(row.height, top);
+    if (breaks) {
+      pages++;
+      top = writer.top + heading.height;
+    }
+    top += row.height;
+    return breaks;
+  });
+  return { headingBreaks, rowBreaks, pages };
+}
+
+/**
  * Draws a table with a full grid and cells centred. Rows are never split; a row that does not
- * fit starts a new page, which begins with the heading row again.
+ * fit starts a new page, which begins with the heading row again. A table that would run past
+ * the page limit is refused before any of it is drawn.
  */
 export function drawTable(writer: PdfWriter, table: PdfTable): void {
   const columnWidth = writer.width / table.headings.length;
-  const heading = layRow(writer, table.headings, table.fontSize, columnWidth, headingMinHeight);
-  const rows = table.rows.map((texts) =>
-    layRow(writer, texts, table.fontSize, columnWidth, cellMinHeight),
+  const heading = layRow(
+    writer,
+    table.headings,
+    table.fontSize,
+    columnWidth,
+    tableRowHeights.heading,
   );
-  // The heading row never stands alone at the foot of a page.
-  writer.ensureSpace(heading.height + (rows[0]?.height ?? 0));
+  const rows = table.rows.map((texts) =>
+    layRow(writer, texts, table.fontSize, columnWidth, tableRowHeights.cell),
+  );
+  const plan = planPages(writer, heading, rows);
+  if (plan.pages > maxPdfPages) throw new PdfPageLimitError();
+  if (plan.headingBreaks) writer.newPage();
   drawRow(writer, heading, table.fontSize, columnWidth, true);
-  for (const row of rows) {
-    if (writer.ensureSpace(row.height)) drawRow(writer, heading, table.fontSize, columnWidth, true);
+  rows.forEach((row, i) => {
+    if (plan.rowBreaks[i]) {
+      writer.newPage();
+      drawRow(writer, heading, table.fontSize, columnWidth, true);
+    }
     drawRow(writer, row, table.fontSize, columnWidth, false);
-  }
+  });
 }

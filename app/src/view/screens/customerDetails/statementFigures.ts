@@ -5,10 +5,10 @@ import {
 import type { Modelselectedinstallment } from "../../../data/model/Modelselectedinstallment";
 import { currentCurrency } from "../../../util/currentCurrency";
 import { DateConverter } from "../../../util/DateConverter";
+import { discountRate } from "../../../util/discountRate";
 import {
   calculatepayedInstallment,
   calculateUppayedInstallment,
-  discountPercentText,
 } from "../../../util/generateInvoce";
 import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
 
@@ -66,12 +66,10 @@ export function productRows(
   ];
   const rows: StatementLine[][] = [amounts];
   if (product.discountAmount !== 0) {
+    const rate = discountRate(product.discountAmount, product.productAmount);
     rows.push([
       { label: "مبلغ الخصم : ", value: money(product.discountAmount) },
-      {
-        label: "نسبة الخصم : ",
-        value: discountPercentText(product.discountAmount, product.productAmount),
-      },
+      ...(rate === undefined ? [] : [{ label: "نسبة الخصم : ", value: rate }]),
     ]);
   }
   if (!isClient) {

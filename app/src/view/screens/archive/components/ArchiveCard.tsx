@@ -3,7 +3,7 @@ import { calendarOutline } from "ionicons/icons";
 import type { ArchiveModel } from "../../../../data/model/ArchiveModel";
 import { moneyText } from "../../../../util/moneyText";
 import { RichTextView } from "../../../widgets/RichTextView";
-import { discountRate } from "../discountRate";
+import { discountRate } from "../../../../util/discountRate";
 
 const valueColor = "#1B1B1B";
 

@@ -5,19 +5,25 @@ import { HandelCommaInTextField } from "../../../../util/HandelCommaInTextField"
 import { moneyText } from "../../../../util/moneyText";
 import { headingRow, richTextRow, richTextView } from "../../../../util/pdf/pdfBlocks";
 import { maxPdfPages } from "../../../../util/pdf/PdfPageLimitError";
-import { loadPdfRuntime } from "../../../../util/pdf/pdfRuntime";
+import { currentCurrency } from "../../../../util/currentCurrency";
+import { buildPdf } from "../../../../util/pdf/buildPdf";
+import type { PdfRuntime } from "../../../../util/pdf/pdfRuntime";
 import { pdfStyle } from "../../../../util/pdf/pdfStyle";
-import { drawTable } from "../../../../util/pdf/pdfTable";
+import { drawTable, tableRowHeights } from "../../../../util/pdf/pdfTable";
 import { PdfWriter } from "../../../../util/pdf/PdfWriter";
 import { leftToRight } from "../../../../util/pdf/RtlText";
 
 const margin = 15;
 const tableTextSize = 9;
-const smallestRowHeight = 40;
 
-/** No report of more lines fits the page limit: every row is at least 40 points high. */
+/**
+ * No report of more lines fits the page limit, so such a report is refused before its lines
+ * are fetched: every page begins with the heading row, and every row is at least as high as
+ * an empty one.
+ */
 export const mostPrintableLines =
-  maxPdfPages * Math.floor((pdfStyle.a4.height - 2 * margin) / smallestRowHeight);
+  maxPdfPages *
+  Math.floor((pdfStyle.a4.height - 2 * margin - tableRowHeights.heading) / tableRowHeights.cell);
 
 /** The printed table's headings, left to right on the page. */
 const headings = [
@@ -31,26 +37,33 @@ const headings = [
   "اسم المادة",
 ];
 
+/** What the materials report prints, as plain data that can go to the PDF worker. */
+export interface MaterialsPdfInput {
+  officeName: string;
+  officePhone: string;
+  materials: readonly MaterialDataModel[];
+  fromDate: Date;
+  toDate: Date;
+  totals: TotalMaterialDataModel;
+  today: Date;
+}
+
 /** The sold-materials report of a period for the office, as PDF bytes. */
-export async function buildMaterialsPdf(
-  officeName: string,
-  officePhone: string,
-  materials: readonly MaterialDataModel[],
-  fromDate: Date,
-  toDate: Date,
-  totals: TotalMaterialDataModel,
+export function writeMaterialsPdf(
+  runtime: PdfRuntime,
+  input: MaterialsPdfInput,
 ): Promise<Uint8Array> {
-  const runtime = await loadPdfRuntime();
+  const { officeName, officePhone, materials, fromDate, toDate, totals } = input;
   const writer = new PdfWriter(runtime, margin);
   const day = (date: Date) => leftToRight(DateConverter.formatDate(date));
   headingRow(writer, {
     title: "كشف حساب",
-    boxLines: [{ text: `تاريخ الكشف  ${day(new Date())} : `, align: "center" }],
-    logo: await runtime.asset("assets/image/logo.png"),
+    boxLines: [{ text: `تاريخ الكشف  ${day(input.today)} : `, align: "center" }],
+    logo: runtime.logo,
     caption: "Orvessa",
   });
   richTextRow(writer, [
-    { label: "هاتف المكتب : ", value: officePhone },
+    { label: "هاتف المكتب : ", value: leftToRight(officePhone) },
     { label: "اسم المكتب : ", value: officeName },
   ]);
   richTextRow(writer, [
@@ -79,4 +92,20 @@ export async function buildMaterialsPdf(
     fontSize: tableTextSize,
   });
   return writer.finish();
+}
+
+/** `buildMaterialsPdf`: the report's PDF bytes, written away from the page. */
+export function buildMaterialsPdf(
+  officeName: string,
+  officePhone: string,
+  materials: readonly MaterialDataModel[],
+  fromDate: Date,
+  toDate: Date,
+  totals: TotalMaterialDataModel,
+  today: Date = new Date(),
+): Promise<Uint8Array> {
+  const input = { officeName, officePhone, materials, fromDate, toDate, totals, today };
+  return buildPdf({ document: "materials", currency: currentCurrency.value, input }, (runtime) =>
+    writeMaterialsPdf(runtime, input),
+  );
 }
