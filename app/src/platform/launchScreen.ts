@@ -7,5 +7,5 @@ import { launchImage } from "./splashScreen";
  */
 export function hideLaunchScreen(): void {
   document.getElementById("launch-screen")?.remove();
-  launchImage.hide();
+  launchImage.current.hide();
 }

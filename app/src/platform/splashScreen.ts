@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { replaceable } from "./replaceable";
 
 /** The native shell's launch image: up from the app's start until the app hides it. */
 export interface LaunchImage {
@@ -21,20 +22,7 @@ function pluginLaunchImage(): LaunchImage {
 /** A browser has no launch image of the platform's; the page draws its own. */
 const noLaunchImage: LaunchImage = { hide() {} };
 
-let current: LaunchImage = Capacitor.isNativePlatform() ? pluginLaunchImage() : noLaunchImage;
-
-/** The launch image in use; read through here, so that a replacement takes effect at once. */
-export const launchImage: LaunchImage = {
-  hide() {
-    current.hide();
-  },
-};
-
-/** Puts another launch image in place (tests record the calls this way); returns the undo. */
-export function replaceLaunchImage(replacement: LaunchImage): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
-}
+/** The launch image in use (tests record the calls by putting another in place). */
+export const launchImage = replaceable(
+  Capacitor.isNativePlatform() ? pluginLaunchImage() : noLaunchImage,
+);

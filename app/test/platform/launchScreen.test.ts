@@ -1,5 +1,5 @@
 import { hideLaunchScreen } from "../../src/platform/launchScreen";
-import { replaceLaunchImage } from "../../src/platform/splashScreen";
+import { launchImage } from "../../src/platform/splashScreen";
 
 describe("hideLaunchScreen", () => {
   it.each([
@@ -7,7 +7,7 @@ describe("hideLaunchScreen", () => {
     ["the page drew none", '<div id="root"></div>'],
   ])("takes away the native launch image once when %s", (_, page) => {
     const hidden: string[] = [];
-    const undo = replaceLaunchImage({ hide: () => hidden.push("native") });
+    const undo = launchImage.replace({ hide: () => hidden.push("native") });
     document.body.innerHTML = page;
     try {
       hideLaunchScreen();
