@@ -40,8 +40,9 @@ const config = {
     SplashScreen: {
       launchAutoHide: false,
       launchFadeOutDuration: 200,
-      backgroundColor: "#ffffff",
-      androidScaleType: "CENTER_INSIDE",
+      backgroundColor: "#15B89B",
+      // The launch image is a square with the logo in its middle: it fills the screen.
+      androidScaleType: "CENTER_CROP",
       showSpinner: false,
       splashFullScreen: false,
       splashImmersive: false,

@@ -102,6 +102,31 @@ describe("the iOS project", () => {
   });
 });
 
+/** Width and height from a PNG's header. */
+function pngSize(path: string): [number, number] {
+  const header = readFileSync(join(appDir, path));
+  return [header.readUInt32BE(16), header.readUInt32BE(20)];
+}
+
+describe("the icons and launch images", () => {
+  it("are the generated ones at the sizes the shells ask for", () => {
+    const res = "android/app/src/main/res";
+    // The adaptive icon's two layers, which the project template does not have.
+    for (const layer of ["foreground", "background"]) {
+      expect(pngSize(`${res}/mipmap-xxxhdpi/ic_launcher_${layer}.png`)).toEqual([192, 192]);
+    }
+    expect(pngSize(`${res}/drawable-port-xxxhdpi/splash.png`)).toEqual([1280, 1920]);
+    const assets = "ios/App/App/Assets.xcassets";
+    expect(pngSize(`${assets}/AppIcon.appiconset/AppIcon-512@2x.png`)).toEqual([1024, 1024]);
+    const splash = JSON.parse(read(`${assets}/Splash.imageset/Contents.json`)) as {
+      images: { filename: string }[];
+    };
+    for (const { filename } of splash.images) {
+      expect(pngSize(`${assets}/Splash.imageset/${filename}`)).toEqual([2732, 2732]);
+    }
+  });
+});
+
 describe("the configuration and the native projects", () => {
   it("name the same app, at the version the app shows", async () => {
     const { default: config } = await capacitorConfig();
