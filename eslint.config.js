@@ -17,6 +17,9 @@ export default tseslint.config(
       "e2e/.build/**",
       "bench/results/**",
       "app/public/**",
+      // The native projects carry a copy of the web build.
+      "app/android/**",
+      "app/ios/**",
     ],
   },
   js.configs.recommended,

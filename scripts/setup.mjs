@@ -9,13 +9,13 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Installs the packages when node_modules is missing or older than the lock file. */
-export function ensurePackages() {
-  const marker = `${root}node_modules/.package-lock.json`;
-  const lock = `${root}package-lock.json`;
+/** Installs the packages of `dir` when its node_modules is missing or older than its lock file. */
+export function ensurePackages(dir = root, npmOptions = []) {
+  const marker = `${dir}node_modules/.package-lock.json`;
+  const lock = `${dir}package-lock.json`;
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log("Installing packages (npm ci)…");
-  if (run("npm", ["ci", "--no-audit", "--no-fund"]) !== 0) {
+  console.log(`Installing packages in ${dir} (npm ci)…`);
+  if (run("npm", ["ci", "--no-audit", "--no-fund", ...npmOptions], { cwd: dir }) !== 0) {
     console.error("npm ci failed");
     process.exit(1);
   }

@@ -20,6 +20,7 @@ function step(name, command, args, options) {
 step("type-check", "npm", ["run", "typecheck"]);
 step("lint", "npx", ["eslint", ".", "--max-warnings", "0"]);
 step("format check", "npx", ["prettier", "--check", "."]);
+step("native projects (cap sync)", "node", ["scripts/nativeSync.mjs"]);
 const vitestRun = (output, ...args) => [
   "vitest",
   "run",

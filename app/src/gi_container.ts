@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import axios, { type AxiosInstance } from "axios";
 import { DioClient } from "./data/api/DioClient";
 import { LoggingInterceptor } from "./data/api/LoggingInterceptor";
@@ -5,6 +6,8 @@ import { AuthRepo } from "./data/repository/AuthRepo";
 import { CustomerRepo } from "./data/repository/CustomerRepo";
 import { InstallmentRepo } from "./data/repository/InstallmentRepo";
 import { LanguageRepo } from "./data/repository/LanguageRepo";
+import { loadKeychain } from "./platform/keychain";
+import { NativeSecureStore } from "./platform/NativeSecureStore";
 import { SecureStore } from "./platform/SecureStore";
 import { SettingsStore } from "./platform/SettingsStore";
 import { WebSecureStore } from "./platform/WebSecureStore";
@@ -51,7 +54,12 @@ export async function init(options: InitOptions = {}): Promise<void> {
 
   const settingsStore = await (options.openSettingsStore ?? SettingsStore.open)();
   sl.registerLazySingleton(SettingsStore, () => settingsStore);
-  sl.registerLazySingleton(SecureStore, () => new WebSecureStore(sl.get(SettingsStore)));
+  sl.registerLazySingleton(SecureStore, () => {
+    const web = new WebSecureStore(sl.get(SettingsStore));
+    // A phone keeps the token in its own keychain; the web store then holds only what an
+    // earlier version left there.
+    return Capacitor.isNativePlatform() ? new NativeSecureStore(loadKeychain, web) : web;
+  });
   sl.registerLazySingleton(HttpEngine, () => axios.create());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 }

@@ -1,6 +1,7 @@
 /**
  * The encrypted key-value store of the bearer token. The web build encrypts into the settings
- * store (WebSecureStore); a native shell can put a Keychain/Keystore plugin behind the same class.
+ * store (WebSecureStore); a native shell keeps it in the Keychain or under an Android Keystore
+ * key (NativeSecureStore).
  */
 export abstract class SecureStore {
   /** The stored value; nothing when absent or no longer readable. */

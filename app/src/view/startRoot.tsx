@@ -1,10 +1,13 @@
 import { createRoot } from "react-dom/client";
+import { hideLaunchScreen } from "../platform/launchScreen";
 import type { LocaleState } from "../util/localization";
+import { onFirstScreenShown } from "./firstScreenShown";
 import { MyApp } from "./MyApp";
 
 export { preloadScreens } from "./navigation/routeTable";
 
-/** Starts the root application in `container`. */
+/** Starts the root application in `container`; the launch screen goes when its first screen shows. */
 export function startRoot(container: HTMLElement, localeState: LocaleState): void {
+  onFirstScreenShown(container, hideLaunchScreen);
   createRoot(container).render(<MyApp localeState={localeState} />);
 }
