@@ -60,7 +60,7 @@ const wrongFor: Record<Kind, fc.Arbitrary<unknown>> = {
     fc.boolean(),
     fc.integer({ max: -1 }),
     // NaN would travel as null, which is a valid "no discount".
-    fc.double({ min: 100_000_000.01, max: 1e300, noNaN: true }),
+    fc.double({ min: 10_000_000_000.01, max: 1e300, noNaN: true }),
     fc.array(fc.nat()),
     fc.object(),
   ),

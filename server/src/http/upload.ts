@@ -140,7 +140,7 @@ export async function readForm(request: FastifyRequest, rules: FormRules) {
   }
 }
 
-const decimal = /^\s*\d{1,9}(\.\d{1,6})?\s*$/;
+const decimal = /^\s*\d{1,11}(\.\d{1,6})?\s*$/;
 
 /** An amount field of a form, as hundredths, under the same cap as a JSON amount. */
 export function formAmount(fields: Map<string, string>, key: string): number {
