@@ -8,7 +8,7 @@ import { seedIfEmpty } from "./db/seed.ts";
 import { ApiError, texts } from "./http/errors.ts";
 import { serveApp } from "./http/appFiles.ts";
 import { errorHandler } from "./http/errorHandler.ts";
-import { DatabaseAttempts, LoginGuard, MemoryAttempts } from "./http/loginGuard.ts";
+import { LoginCounts, LoginGuard } from "./http/loginGuard.ts";
 import { cutStalledBodies } from "./http/slowBodies.ts";
 import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
@@ -20,9 +20,17 @@ import { imageRoutes } from "./routes/images.ts";
 import { installementRoutes } from "./routes/installements.ts";
 import { reportRoutes } from "./routes/reports.ts";
 
-function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard, memory: MemoryAttempts) {
-  // Several processes may serve one PostgreSQL database: there the attempts are counted in it.
-  const counts = ctx.db.engine === "sqlite" ? memory : new DatabaseAttempts(ctx.db);
+const dayMs = 24 * 60 * 60 * 1000;
+
+function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard) {
+  // Counted in the country's database: every process over it counts the same attempts.
+  const counts = new LoginCounts(ctx.db, {
+    freeFailures: ctx.config.loginAccountFreeFailures,
+    firstDelayMs: ctx.config.loginAccountDelayMs,
+    maxDelayMs: ctx.config.loginAccountMaxDelayMs,
+    forgetAfterMs: dayMs,
+    knownAddressMs: 30 * dayMs,
+  });
   return async (app: FastifyInstance) => {
     imageRoutes(app, ctx);
     authRoutes(app, ctx, loginGuard, counts);
@@ -57,6 +65,9 @@ export async function buildApp(
     // Fastify would answer HEAD with a GET's handler, and ReturnInstallment is a GET that writes.
     // Only routes that ask for HEAD themselves (the static files) answer it.
     exposeHeadRoutes: false,
+    // Behind a reverse proxy, the client's address comes from its forwarding header, and only
+    // from the proxies named: anyone else's header is ignored.
+    trustProxy: config.trustProxy ?? false,
   });
   app.decorateRequest("session", null);
   // Not a whole-request time-out, which would cut a large upload on a slow link.
@@ -82,7 +93,6 @@ export async function buildApp(
   await app.register(multipart, { throwFileSizeLimit: true });
 
   // One guard for all countries: the password checks share the process's worker threads.
-  const memoryAttempts = new MemoryAttempts();
   const loginGuard = new LoginGuard({
     perNameAndAddress: config.loginRateMax,
     perAddress: config.loginRateMaxPerAddress,
@@ -105,7 +115,7 @@ export async function buildApp(
   for (const ctx of contexts) {
     if (config.seedDemo) await seedIfEmpty(ctx);
     await sweepImageFolder(ctx);
-    await app.register(countryPlugin(ctx, loginGuard, memoryAttempts), { prefix: `/${ctx.code}` });
+    await app.register(countryPlugin(ctx, loginGuard), { prefix: `/${ctx.code}` });
   }
 
   if (config.appDir) await serveApp(app, config.appDir);

@@ -36,6 +36,16 @@ export interface ServerConfig {
   /** Login attempts per address, whatever the names, within the window. */
   loginRateMaxPerAddress: number;
   loginRateWindowMs: number;
+  /** Failed logins in a row of one account, from any address, before its wait begins. */
+  loginAccountFreeFailures: number;
+  /** The account's first wait; each further failure doubles it, up to the largest. */
+  loginAccountDelayMs: number;
+  loginAccountMaxDelayMs: number;
+  /**
+   * Addresses (or address/bits ranges) of the reverse proxies whose forwarding header names the
+   * client's address; undefined means the connection's own address is the client's.
+   */
+  trustProxy: string | undefined;
   maxUploadBytes: number;
   maxUploadFiles: number;
   /** Contract uploads read at once per country; more are answered 503. */
@@ -118,6 +128,18 @@ function databaseUrl(env: Env): string | undefined {
   return value;
 }
 
+/** TRUST_PROXY: off, or a comma list of addresses and address/bits ranges. */
+function trustedProxies(env: Env): string | undefined {
+  const value = optionalText(env, "TRUST_PROXY");
+  if (!value || ["0", "false", "no", "off"].includes(value.toLowerCase())) return undefined;
+  const entries = value.split(",").map((entry) => entry.trim());
+  // "true" would trust any sender's header, which lets every caller choose its own address.
+  if (entries.some((entry) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry))) {
+    throw new Error(`TRUST_PROXY must list the proxies' addresses, got "${value}"`);
+  }
+  return entries.join(",");
+}
+
 function moderatorLogin(env: Env): DemoLogins["moderator"] {
   const userName = optionalText(env, "DEMO_MODERATOR_NAME");
   const password = optionalText(env, "DEMO_MODERATOR_PASSWORD");
@@ -166,6 +188,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     loginRateMax: integer(env, "LOGIN_RATE_MAX", 20, 1),
     loginRateMaxPerAddress: integer(env, "LOGIN_RATE_MAX_PER_ADDRESS", 60, 1),
     loginRateWindowMs: integer(env, "LOGIN_RATE_WINDOW_SECONDS", 60, 1) * 1000,
+    loginAccountFreeFailures: integer(env, "LOGIN_ACCOUNT_FREE_FAILURES", 5, 1),
+    loginAccountDelayMs: integer(env, "LOGIN_ACCOUNT_DELAY_SECONDS", 1, 1) * 1000,
+    loginAccountMaxDelayMs: integer(env, "LOGIN_ACCOUNT_MAX_DELAY_SECONDS", 900, 1) * 1000,
+    trustProxy: trustedProxies(env),
     maxUploadBytes: integer(env, "MAX_UPLOAD_MB", 5, 1) * 1024 * 1024,
     maxUploadFiles: integer(env, "MAX_UPLOAD_FILES", 10, 1),
     maxConcurrentUploads: integer(env, "MAX_CONCURRENT_UPLOADS", 8, 1),

@@ -261,3 +261,18 @@ CREATE TABLE login_attempts (
 );
 CREATE INDEX login_attempts_by_end ON login_attempts(window_ends);
 `;
+
+export const postgresV5 = `
+CREATE TABLE login_accounts (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  next_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL
+);
+CREATE INDEX login_accounts_by_end ON login_accounts(expires_at);
+CREATE TABLE login_known (
+  key TEXT PRIMARY KEY,
+  until BIGINT NOT NULL
+);
+CREATE INDEX login_known_by_end ON login_known(until);
+`;
