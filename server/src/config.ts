@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { DatabaseTimeouts } from "./db/database.ts";
 
 export const countries = ["iq", "sa", "eg"] as const;
 export type Country = (typeof countries)[number];
@@ -21,6 +22,8 @@ export interface ServerConfig {
   databaseUrl: string | undefined;
   /** Connections each country's pool opens at most (PostgreSQL only). */
   databasePoolSize: number;
+  /** How long the database's limits let one request wait; see DatabaseTimeouts. */
+  databaseTimeouts: DatabaseTimeouts;
   /** Fixed "today" (yyyy-MM-dd or a full ISO date-time); undefined means the real clock. */
   now: string | undefined;
   /** Folder of the built app served at "/" with a fallback to index.html; undefined means none. */
@@ -160,6 +163,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dataDir: path.resolve(serverRoot, dataDir),
     databaseUrl: databaseUrl(env),
     databasePoolSize: integer(env, "DATABASE_POOL_SIZE", 10, 1),
+    databaseTimeouts: {
+      connectMs: integer(env, "DATABASE_CONNECT_TIMEOUT_SECONDS", 5, 1) * 1000,
+      statementMs: integer(env, "DATABASE_STATEMENT_TIMEOUT_SECONDS", 5, 1) * 1000,
+      idleInTransactionMs:
+        integer(env, "DATABASE_IDLE_IN_TRANSACTION_TIMEOUT_SECONDS", 10, 1) * 1000,
+    },
     now: fixedNow(env),
     appDir: appDir ? path.resolve(serverRoot, appDir) : undefined,
     allowedOrigins: text(env, "ALLOWED_ORIGINS", defaultOrigins.join(","))

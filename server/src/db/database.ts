@@ -50,3 +50,38 @@ export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "23505";
 }
+
+/** How long a request may wait on the database before it is answered "busy" (503). */
+export interface DatabaseTimeouts {
+  /** For a connection of the pool, or a new one (PostgreSQL). */
+  connectMs: number;
+  /** For one statement, lock waits included (PostgreSQL); for a write lock (SQLite). */
+  statementMs: number;
+  /** A transaction left open without a statement is ended by the database (PostgreSQL). */
+  idleInTransactionMs: number;
+}
+
+export const defaultTimeouts: DatabaseTimeouts = {
+  connectMs: 5000,
+  statementMs: 5000,
+  idleInTransactionMs: 10_000,
+};
+
+/** PostgreSQL's codes: statement time-out, idle-in-transaction end, too many connections. */
+const busyCodes = new Set(["57014", "25P03", "53300", "SQLITE_BUSY", "SQLITE_BUSY_SNAPSHOT"]);
+
+/**
+ * A failure that says the database is stuck or full rather than that the request is wrong:
+ * a statement or lock wait that ran out, no pool connection in time, a session the database
+ * ended for idling in its transaction.
+ */
+export function isDatabaseBusy(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === "string" && busyCodes.has(code)) return true;
+  return (
+    typeof message === "string" &&
+    /timeout exceeded when trying to connect|Connection terminated due to connection timeout/.test(
+      message,
+    )
+  );
+}

@@ -1,5 +1,5 @@
 import pg from "pg";
-import type { Db, Queries } from "./database.ts";
+import { defaultTimeouts, type Db, type DatabaseTimeouts, type Queries } from "./database.ts";
 import { postgresMigrations } from "./migrations.ts";
 
 /** Counts and sums (bigint, numeric) as numbers: money is kept in hundredths, far below 2^53. */
@@ -132,12 +132,24 @@ async function migrate(client: pg.Client, schema: string) {
  * Several server processes may start at once: the start-up lock lets one migrate while the
  * others wait.
  */
-export async function openPostgres(url: string, schema: string, poolSize: number): Promise<Db> {
+export async function openPostgres(
+  url: string,
+  schema: string,
+  poolSize: number,
+  timeouts: DatabaseTimeouts = defaultTimeouts,
+): Promise<Db> {
   if (!/^[a-z][a-z0-9_]*$/.test(schema)) throw new Error(`bad schema name "${schema}"`);
+  // A held lock or a stuck database must not hold every request of the country: a statement
+  // runs out, a wait for a connection runs out, and a transaction left idle is ended.
+  const limits = [
+    `-c statement_timeout=${timeouts.statementMs}`,
+    `-c idle_in_transaction_session_timeout=${timeouts.idleInTransactionMs}`,
+  ];
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
-    options: `-c search_path=${schema},public`,
+    options: `-c search_path=${schema},public ${limits.join(" ")}`,
+    connectionTimeoutMillis: timeouts.connectMs,
     types,
   });
   // An idle connection the server dropped must not take the process down with it.
