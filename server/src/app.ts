@@ -13,7 +13,7 @@ import { cutStalledBodies } from "./http/slowBodies.ts";
 import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
 import { authRoutes } from "./routes/auth.ts";
-import { sweepImageFolder } from "./services/contracts.ts";
+import { startSweepQuietMs, sweepImageFolder, sweepQuietMs } from "./services/contracts.ts";
 import { clientRoutes } from "./routes/clients.ts";
 import { generalRoutes } from "./routes/general.ts";
 import { imageRoutes } from "./routes/images.ts";
@@ -43,6 +43,21 @@ function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard) {
       reportRoutes(guarded, ctx);
     });
   };
+}
+
+/**
+ * What a crashed process (of this database, on another machine too) left in the image folder
+ * is swept by the processes still running, not only at the next start.
+ */
+function sweepWhileRunning(app: FastifyInstance, ctx: CountryContext) {
+  const quiet = sweepQuietMs(ctx);
+  const timer = setInterval(() => {
+    sweepImageFolder(ctx, quiet).catch((error: unknown) =>
+      app.log.error({ err: error }, "image sweep failed"),
+    );
+  }, quiet);
+  timer.unref();
+  app.addHook("onClose", async () => clearInterval(timer));
 }
 
 export async function buildApp(
@@ -114,7 +129,8 @@ export async function buildApp(
   }
   for (const ctx of contexts) {
     if (config.seedDemo) await seedIfEmpty(ctx);
-    await sweepImageFolder(ctx);
+    await sweepImageFolder(ctx, startSweepQuietMs(ctx));
+    sweepWhileRunning(app, ctx);
     await app.register(countryPlugin(ctx, loginGuard), { prefix: `/${ctx.code}` });
   }
 

@@ -53,6 +53,10 @@ export interface ServerConfig {
   maxUploadFiles: number;
   /** Contract uploads read at once per country; more are answered 503. */
   maxConcurrentUploads: number;
+  /** Contract uploads of one office user read at once; more are answered 503. */
+  maxUploadsPerUser: number;
+  /** An upload's body must have arrived within this; its connection is cut when it cannot. */
+  uploadMaxMs: number;
   /** Origin put in front of image addresses; undefined means the origin the request came to. */
   publicUrl: string | undefined;
   logRequests: boolean;
@@ -204,6 +208,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     maxUploadBytes: integer(env, "MAX_UPLOAD_MB", 5, 1) * 1024 * 1024,
     maxUploadFiles: integer(env, "MAX_UPLOAD_FILES", 10, 1),
     maxConcurrentUploads: integer(env, "MAX_CONCURRENT_UPLOADS", 8, 1),
+    maxUploadsPerUser: integer(env, "MAX_UPLOADS_PER_USER", 2, 1),
+    uploadMaxMs: integer(env, "UPLOAD_MAX_SECONDS", 300, 1) * 1000,
     publicUrl: optionalText(env, "PUBLIC_URL")?.replace(/\/+$/, ""),
     logRequests: flag(env, "LOG_REQUESTS", false),
     idleTimeoutMs: integer(env, "IDLE_TIMEOUT_SECONDS", 60, 1) * 1000,
