@@ -35,8 +35,8 @@ function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard) {
     imageRoutes(app, ctx);
     authRoutes(app, ctx, loginGuard, counts);
     await app.register(async (guarded) => {
-      guarded.addHook("onRequest", requireToken(ctx));
       guarded.addHook("preHandler", refuseModerator(ctx));
+      requireToken(guarded, ctx);
       generalRoutes(guarded, ctx);
       clientRoutes(guarded, ctx);
       installementRoutes(guarded, ctx);
@@ -85,6 +85,7 @@ export async function buildApp(
     trustProxy: config.trustProxy ?? false,
   });
   app.decorateRequest("session", null);
+  app.decorateRequest("sessionGuard", null);
   // Not a whole-request time-out, which would cut a large upload on a slow link.
   app.addHook(
     "onRequest",

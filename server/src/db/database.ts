@@ -1,3 +1,5 @@
+import { AsyncLocalStorage } from "node:async_hooks";
+
 /** A row as the database hands it back; callers name its shape. */
 export type Row = Record<string, unknown>;
 
@@ -85,3 +87,21 @@ export function isDatabaseBusy(error: unknown): boolean {
     )
   );
 }
+
+/**
+ * A condition (SQL giving a boolean, with its parameters) that must hold for a request's work
+ * to count, such as "the request's token is still live". The engine checks it within the
+ * request's first read, at no round trip of its own, and before any transaction; `passed` is
+ * that check's outcome once one has begun.
+ */
+export interface RequestGuard {
+  sql: string;
+  params: readonly unknown[];
+  passed?: Promise<boolean>;
+}
+
+/** The guard of the request whose work is running, if it has one. */
+export const requestGuard = new AsyncLocalStorage<RequestGuard>();
+
+/** The request's guard did not hold: nothing it asked for was done. */
+export class GuardRefused extends Error {}

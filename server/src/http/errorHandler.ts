@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
-import { isDatabaseBusy } from "../db/database.ts";
+import { GuardRefused, isDatabaseBusy } from "../db/database.ts";
 import { ApiError, texts } from "./errors.ts";
 
 export const uploadLimitCodes = new Set<string>([
@@ -19,6 +19,8 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   if (error instanceof ApiError) {
     return reply.status(error.status).send({ errors: error.message });
   }
+  // The session was ended while this process still had it cached.
+  if (error instanceof GuardRefused) return reply.status(401).send({ errors: texts.unauthorized });
   const status = error.statusCode ?? 500;
   if (status === 429) return reply.status(429).send({ errors: texts.tooMany });
   if (error.code && uploadLimitCodes.has(error.code)) {
