@@ -16,6 +16,8 @@ import {
   contractsPerCustomer,
   loadDescription,
   measureLoad,
+  mixedDescription,
+  mixedLoad,
   monthsFrom,
 } from "./serverLoad.ts";
 
@@ -119,7 +121,10 @@ db.close();
 const sqlite = await measureLoad([server.origin], owedLines);
 console.log(`\nSQLite, one process: ${loadDescription}\n`);
 console.table(sqlite);
+const sqliteMixed = await mixedLoad([server.origin], owedLines.slice(100_000));
+console.log(`\nSQLite, one process: ${mixedDescription()}\n`);
+console.table(sqliteMixed);
 await server.close();
 
 const postgres = await postgresFigures(passwordHash);
-if (postgres) printComparison(sqlite, postgres);
+if (postgres) printComparison(sqlite, sqliteMixed, postgres);

@@ -49,6 +49,24 @@ describe("guesses at one account from many addresses", () => {
   );
 });
 
+describe("login counts", () => {
+  it("are kept per country on both engines", async () => {
+    const server = await startTestServer({ env: { LOGIN_RATE_MAX: "2" } });
+    try {
+      const wrong = { userName: "demo", password: "wrong-password" };
+      const attempt = (country: "iq" | "sa" | "eg") =>
+        loginFrom("127.0.0.1", `${server.baseUrl(country)}/api/Auth/Login`, wrong);
+      const statuses = [];
+      for (const country of ["iq", "iq", "iq", "sa", "sa", "sa", "eg"] as const) {
+        statuses.push(await attempt(country));
+      }
+      expect(statuses).toEqual([400, 400, 429, 400, 400, 429, 400]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe("the account's wait", () => {
   const delay = {
     freeFailures: 5,
