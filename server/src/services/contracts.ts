@@ -97,7 +97,7 @@ export async function addContract(
           [contractId, client.id, stored.fileName],
         );
       }
-      await checkTotalsFit(tx, userId);
+      await checkTotalsFit(tx, ctx.db.engine, userId);
       await logOperation(tx, ctx.clock, userId, {
         clientId: client.id,
         clientName: client.name,

@@ -281,7 +281,7 @@ export async function addClient(
       [officeId, userId, ...editableValues(input), hash, ctx.clock.stamp()],
     );
     const id = row!.id;
-    await checkTotalsFit(tx, userId);
+    await checkTotalsFit(tx, ctx.db.engine, userId);
     await logOperation(tx, ctx.clock, userId, {
       clientId: id,
       clientName: input.name,
@@ -339,7 +339,7 @@ export async function updateClient(
          password_hash = ? WHERE id = ?`,
       [...editableValues(input), hash, id],
     );
-    await checkTotalsFit(tx, userId);
+    await checkTotalsFit(tx, ctx.db.engine, userId);
     // A changed or removed login (or a new password) ends the customer's open sessions.
     if (!input.userName || input.password || !keepHash) await dropClientTokens(tx, id);
     await logOperation(tx, ctx.clock, userId, {
