@@ -19,6 +19,7 @@ import {
   contractsPerCustomer,
   loadDescription,
   measureLoad,
+  owedLinesQuery,
   mixedDescription,
   mixedLoad,
   type Figures,
@@ -115,9 +116,7 @@ async function fill(url: string, passwordHash: string) {
     await client.query("COMMIT");
     await client.query("SET session_replication_role = DEFAULT");
     await client.query("VACUUM ANALYZE");
-    const owed = await client.query<{ id: string }>(
-      "SELECT id FROM installments WHERE owed > 0 ORDER BY id LIMIT 200000",
-    );
+    const owed = await client.query<{ id: string }>(owedLinesQuery);
     console.log(
       `built the same data on PostgreSQL in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );

@@ -16,6 +16,7 @@ import {
   contractsPerCustomer,
   loadDescription,
   measureLoad,
+  owedLinesQuery,
   mixedDescription,
   mixedLoad,
   monthsFrom,
@@ -112,7 +113,7 @@ console.log(
 );
 
 const owedLines = (
-  db.prepare("SELECT id FROM installments WHERE owed > 0 ORDER BY id LIMIT 200000").all() as {
+  db.prepare(owedLinesQuery).all() as {
     id: number;
   }[]
 ).map((r) => r.id);

@@ -6,6 +6,14 @@ import autocannon from "autocannon";
 import { listBody } from "../../server/test/helpers.ts";
 
 export const benchToday = "2026-06-15";
+
+/**
+ * The lines the payments pay a little of, one owed line of each contract in turn: an office's
+ * payments that run together are for different customers, not six lines of one contract, which
+ * would queue on that contract's lock.
+ */
+export const owedLinesQuery =
+  "SELECT MIN(id) AS id FROM installments WHERE owed > 0 GROUP BY contract_id ORDER BY 1 LIMIT 200000";
 export const benchCustomers = 100_000;
 export const contractsPerCustomer = 3;
 export const benchMonths = 6;

@@ -19,14 +19,14 @@ export interface AccountDelay {
 /** The wait after `failures` failures in a row, as the limits above define it. */
 export function accountWaitMs(delay: AccountDelay, failures: number): number {
   if (failures < delay.freeFailures) return 0;
-  const doublings = Math.min(failures - delay.freeFailures, 40);
+  const doublings = Math.min(failures - delay.freeFailures, 30);
   return Math.min(delay.firstDelayMs * 2 ** doublings, delay.maxDelayMs);
 }
 
 /** The same wait in SQL over the failures expression `f` (integer settings written in). */
 function waitSql(delay: AccountDelay, f: string) {
   const { freeFailures: free, firstDelayMs: first, maxDelayMs: max } = delay;
-  const doublings = `CASE WHEN ${f} - ${free} > 40 THEN 40 ELSE ${f} - ${free} END`;
+  const doublings = `CASE WHEN ${f} - ${free} > 30 THEN 30 ELSE ${f} - ${free} END`;
   const grown = `${first} * (CAST(1 AS BIGINT) << (${doublings}))`;
   return `CASE WHEN ${f} < ${free} THEN 0 WHEN ${grown} > ${max} THEN ${max} ELSE ${grown} END`;
 }
