@@ -19,7 +19,11 @@ import {
   contractsPerCustomer,
   loadDescription,
   measureLoad,
+  owedLinesQuery,
+  mixedDescription,
+  mixedLoad,
   type Figures,
+  type MixedFigures,
 } from "./serverLoad.ts";
 
 const amount = 100_000 * 100;
@@ -112,9 +116,7 @@ async function fill(url: string, passwordHash: string) {
     await client.query("COMMIT");
     await client.query("SET session_replication_role = DEFAULT");
     await client.query("VACUUM ANALYZE");
-    const owed = await client.query<{ id: string }>(
-      "SELECT id FROM installments WHERE owed > 0 ORDER BY id LIMIT 200000",
-    );
+    const owed = await client.query<{ id: string }>(owedLinesQuery);
     console.log(
       `built the same data on PostgreSQL in ${((Date.now() - started) / 1000).toFixed(1)} s`,
     );
@@ -145,15 +147,17 @@ async function oneProcess(url: string, dataDir: string, owedLines: number[]) {
   }
 }
 
-/** Four server processes over the one database, the load spread over their addresses. */
-async function fourProcesses(url: string, dataDir: string, owedLines: number[]) {
+/** `count` server processes over the one database, the load spread over their addresses. */
+async function processes<T>(
+  count: number,
+  url: string,
+  dataDir: string,
+  load: (origins: string[]) => Promise<T>,
+) {
   const processes: ServerProcess[] = [];
   try {
-    for (let i = 0; i < 4; i++) processes.push(await spawnServer(settings(url, dataDir)));
-    return await measureLoad(
-      processes.map((server) => server.origin),
-      owedLines,
-    );
+    for (let i = 0; i < count; i++) processes.push(await spawnServer(settings(url, dataDir)));
+    return await load(processes.map((server) => server.origin));
   } finally {
     for (const server of processes) server.child.kill("SIGTERM");
     await Promise.all(processes.map((server) => server.exited));
@@ -163,6 +167,7 @@ async function fourProcesses(url: string, dataDir: string, owedLines: number[]) 
 export interface PostgresFigures {
   one: Figures[];
   four: Figures[];
+  mixed: MixedFigures[];
 }
 
 /** The PostgreSQL half, or undefined (said in one line) where PostgreSQL is not installed. */
@@ -178,10 +183,18 @@ export async function postgresFigures(passwordHash: string): Promise<PostgresFig
     const one = await oneProcess(cluster.url, dataDir, owedLines);
     console.log(`\nPostgreSQL, one process: ${loadDescription}\n`);
     console.table(one);
-    const four = await fourProcesses(cluster.url, dataDir, owedLines);
+    const four = await processes(4, cluster.url, dataDir, (origins) =>
+      measureLoad(origins, owedLines),
+    );
     console.log(`\nPostgreSQL, four processes: ${loadDescription}\n`);
     console.table(four);
-    return { one, four };
+    // Lines the runs above have not paid yet, as the SQLite half's mixed run took.
+    const mixed = await processes(2, cluster.url, dataDir, (origins) =>
+      mixedLoad(origins, owedLines.slice(100_000)),
+    );
+    console.log(`\nPostgreSQL, two processes: ${mixedDescription()}\n`);
+    console.table(mixed);
+    return { one, four, mixed };
   } finally {
     cluster.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -189,8 +202,13 @@ export async function postgresFigures(passwordHash: string): Promise<PostgresFig
 }
 
 /** The three runs side by side: req/s and p99 per endpoint, and PostgreSQL's req/s over SQLite's. */
-export function printComparison(sqlite: Figures[], postgres: PostgresFigures) {
-  const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : "–");
+export function printComparison(
+  sqlite: Figures[],
+  sqliteMixed: MixedFigures[],
+  postgres: PostgresFigures,
+) {
+  const ratio = (a: number, b: number) => (b > 0 ? a / b : 0);
+  const shown = (r: number) => `${r.toFixed(2)}×`;
   const rows = sqlite.map((lite, i) => {
     const one = postgres.one[i]!;
     const four = postgres.four[i]!;
@@ -202,10 +220,59 @@ export function printComparison(sqlite: Figures[], postgres: PostgresFigures) {
       "PG×1 p99": one["p99 ms"],
       "PG×4 req/s": four["req/s"],
       "PG×4 p99": four["p99 ms"],
-      "PG×1/SQLite": ratio(one["req/s"], lite["req/s"]),
-      "PG×4/SQLite": ratio(four["req/s"], lite["req/s"]),
+      "PG×1/SQLite": shown(ratio(one["req/s"], lite["req/s"])),
+      "PG×4/SQLite": shown(ratio(four["req/s"], lite["req/s"])),
+      "PG×4/PG×1": shown(ratio(four["req/s"], one["req/s"])),
     };
   });
   console.log("\nSide by side (req/s, p99 in ms; ratios of req/s)\n");
   console.table(rows);
+
+  const rate = (runs: Figures[], endpoint: string) =>
+    runs.find((row) => row.endpoint === endpoint)!["req/s"];
+  const statistics = "GetStatistics";
+  const firstPage = "GetClients first page";
+  const payments = "PayInstallments (part payments)";
+  const targets: [string, number, string, number, boolean][] = [];
+  const atLeast = (figure: string, measured: number, target: number) =>
+    targets.push([figure, measured, `≥ ${target}`, target, measured >= target]);
+  atLeast(
+    `PG×1 / SQLite, ${statistics}`,
+    ratio(rate(postgres.one, statistics), rate(sqlite, statistics)),
+    0.6,
+  );
+  atLeast(
+    `PG×1 / SQLite, ${firstPage}`,
+    ratio(rate(postgres.one, firstPage), rate(sqlite, firstPage)),
+    0.8,
+  );
+  for (const endpoint of [statistics, firstPage]) {
+    atLeast(
+      `PG×4 / PG×1, ${endpoint}`,
+      ratio(rate(postgres.four, endpoint), rate(postgres.one, endpoint)),
+      3,
+    );
+  }
+  atLeast(
+    `PG×4 / PG×1, ${payments} of one office user`,
+    ratio(rate(postgres.four, payments), rate(postgres.one, payments)),
+    2,
+  );
+  const mixedPayments = postgres.mixed.find((row) => row.kind === "payments")!;
+  const sqlitePayments = sqliteMixed.find((row) => row.kind === "payments")!;
+  console.log("\nTargets (same run, same data)\n");
+  console.table([
+    ...targets.map(([figure, measured, target, , met]) => ({
+      figure,
+      measured: shown(measured),
+      target,
+      met: met ? "yes" : "no",
+    })),
+    {
+      figure: `payments p99 ms, ${mixedDescription()}, PG×2 (SQLite: ${sqlitePayments["p99 ms"]} ms)`,
+      measured: `${mixedPayments["p99 ms"]} ms`,
+      target: "≤ 100 ms",
+      met: mixedPayments["p99 ms"] <= 100 ? "yes" : "no",
+    },
+  ]);
 }

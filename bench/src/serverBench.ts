@@ -16,6 +16,9 @@ import {
   contractsPerCustomer,
   loadDescription,
   measureLoad,
+  owedLinesQuery,
+  mixedDescription,
+  mixedLoad,
   monthsFrom,
 } from "./serverLoad.ts";
 
@@ -110,7 +113,7 @@ console.log(
 );
 
 const owedLines = (
-  db.prepare("SELECT id FROM installments WHERE owed > 0 ORDER BY id LIMIT 200000").all() as {
+  db.prepare(owedLinesQuery).all() as {
     id: number;
   }[]
 ).map((r) => r.id);
@@ -119,7 +122,10 @@ db.close();
 const sqlite = await measureLoad([server.origin], owedLines);
 console.log(`\nSQLite, one process: ${loadDescription}\n`);
 console.table(sqlite);
+const sqliteMixed = await mixedLoad([server.origin], owedLines.slice(100_000));
+console.log(`\nSQLite, one process: ${mixedDescription()}\n`);
+console.table(sqliteMixed);
 await server.close();
 
 const postgres = await postgresFigures(passwordHash);
-if (postgres) printComparison(sqlite, postgres);
+if (postgres) printComparison(sqlite, sqliteMixed, postgres);

@@ -6,6 +6,14 @@ import autocannon from "autocannon";
 import { listBody } from "../../server/test/helpers.ts";
 
 export const benchToday = "2026-06-15";
+
+/**
+ * The lines the payments pay a little of, one owed line of each contract in turn: an office's
+ * payments that run together are for different customers, not six lines of one contract, which
+ * would queue on that contract's lock.
+ */
+export const owedLinesQuery =
+  "SELECT MIN(id) AS id FROM installments WHERE owed > 0 GROUP BY contract_id ORDER BY 1 LIMIT 200000";
 export const benchCustomers = 100_000;
 export const contractsPerCustomer = 3;
 export const benchMonths = 6;
@@ -129,3 +137,86 @@ export function monthsFrom(day: string, n: number) {
   const lastDay = new Date(Date.UTC(Math.floor(index / 12), (index % 12) + 1, 0)).getUTCDate();
   return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, "0")}-${String(Math.min(d, lastDay)).padStart(2, "0")}`;
 }
+
+export interface MixedFigures {
+  kind: string;
+  requests: number;
+  "req/s": number;
+  "p50 ms": number;
+  "p99 ms": number;
+  failures: number;
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]! : 0;
+
+/**
+ * `clients` callers of the one office user, each sending one request after the other for
+ * `seconds`: reads and part payments in turn (statistics, a payment, the first customers page,
+ * a payment), the callers spread over `origins`. Latencies per kind of request.
+ */
+export async function mixedLoad(
+  origins: string[],
+  owedLines: number[],
+  clients = Number(process.env.BENCH_MIXED_CLIENTS ?? 20),
+  seconds = Number(process.env.BENCH_MIXED_SECONDS ?? 30),
+): Promise<MixedFigures[]> {
+  const token = await benchToken(origins[0]!);
+  const headers = {
+    authorization: `Bearer ${token}`,
+    "content-type": "application/json; charset=UTF-8",
+  };
+  let nextLine = 0;
+  const pay = () => ({
+    method: "POST",
+    path: "/iq/api/Installements/PayInstallments",
+    body: JSON.stringify({
+      paidDate: `${benchToday}T00:00:00.000`,
+      discountAmount: null,
+      payInstallementBodyRequests: [
+        { isnallementDetailsId: owedLines[nextLine++ % owedLines.length], amount: 1 },
+      ],
+    }),
+  });
+  const turns = [
+    () => ({ method: "GET", path: "/iq/api/General/GetStatistics", body: undefined }),
+    pay,
+    () => ({ method: "POST", path: "/iq/api/Clients/GetClients", body: listRequest({}) }),
+    pay,
+  ];
+  const times = { reads: [] as number[], payments: [] as number[] };
+  let failures = { reads: 0, payments: 0 };
+  const ends = performance.now() + seconds * 1000;
+  await Promise.all(
+    Array.from({ length: clients }, async (_, client) => {
+      const origin = origins[client % origins.length]!;
+      for (let turn = client; performance.now() < ends; turn++) {
+        const request = turns[turn % turns.length]!();
+        const kind = request.path.endsWith("PayInstallments") ? "payments" : "reads";
+        const started = performance.now();
+        const response = await fetch(`${origin}${request.path}`, {
+          method: request.method,
+          headers,
+          body: request.body,
+        });
+        await response.arrayBuffer();
+        times[kind].push(performance.now() - started);
+        if (response.status !== 200) failures = { ...failures, [kind]: failures[kind] + 1 };
+      }
+    }),
+  );
+  return (["reads", "payments"] as const).map((kind) => {
+    const sorted = times[kind].sort((a, b) => a - b);
+    return {
+      kind,
+      requests: sorted.length,
+      "req/s": Math.round(sorted.length / seconds),
+      "p50 ms": Math.round(percentile(sorted, 0.5)),
+      "p99 ms": Math.round(percentile(sorted, 0.99)),
+      failures: failures[kind],
+    };
+  });
+}
+
+export const mixedDescription = () =>
+  `${process.env.BENCH_MIXED_CLIENTS ?? 20} callers of one office user, reads and payments in turn, ${process.env.BENCH_MIXED_SECONDS ?? 30} s`;

@@ -195,7 +195,7 @@ test.describe("deleting a customer", () => {
     await card.getByText("حذف العميل").click();
     const dialog = openDialog(page);
     await expect(
-      dialog.getByText("العميل لديه 2 أقساط غير مسددة بمبلغ 200,000 هل  تريد حذف العميل ؟"),
+      dialog.getByText("العميل لديه 2 أقساط غير مسددة بمبلغ 200,000 ولا يمكن حذفه قبل تسديدها"),
     ).toBeVisible();
     await dialog.getByText("حذف", { exact: true }).click();
     await expect(snackBar(page)).toHaveAttribute(

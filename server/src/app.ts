@@ -8,33 +8,56 @@ import { seedIfEmpty } from "./db/seed.ts";
 import { ApiError, texts } from "./http/errors.ts";
 import { serveApp } from "./http/appFiles.ts";
 import { errorHandler } from "./http/errorHandler.ts";
-import { DatabaseAttempts, LoginGuard, MemoryAttempts } from "./http/loginGuard.ts";
+import { LoginCounts, LoginGuard } from "./http/loginGuard.ts";
 import { cutStalledBodies } from "./http/slowBodies.ts";
 import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
 import { authRoutes } from "./routes/auth.ts";
-import { sweepImageFolder } from "./services/contracts.ts";
+import { startSweepQuietMs, sweepImageFolder, sweepQuietMs } from "./services/contracts.ts";
 import { clientRoutes } from "./routes/clients.ts";
 import { generalRoutes } from "./routes/general.ts";
 import { imageRoutes } from "./routes/images.ts";
 import { installementRoutes } from "./routes/installements.ts";
 import { reportRoutes } from "./routes/reports.ts";
 
-function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard, memory: MemoryAttempts) {
-  // Several processes may serve one PostgreSQL database: there the attempts are counted in it.
-  const counts = ctx.db.engine === "sqlite" ? memory : new DatabaseAttempts(ctx.db);
+const dayMs = 24 * 60 * 60 * 1000;
+
+function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard) {
+  // Counted in the country's database: every process over it counts the same attempts.
+  const counts = new LoginCounts(ctx.db, {
+    freeFailures: ctx.config.loginAccountFreeFailures,
+    firstDelayMs: ctx.config.loginAccountDelayMs,
+    maxDelayMs: ctx.config.loginAccountMaxDelayMs,
+    forgetAfterMs: dayMs,
+    knownAddressMs: 30 * dayMs,
+  });
   return async (app: FastifyInstance) => {
     imageRoutes(app, ctx);
     authRoutes(app, ctx, loginGuard, counts);
     await app.register(async (guarded) => {
-      guarded.addHook("onRequest", requireToken(ctx));
       guarded.addHook("preHandler", refuseModerator(ctx));
+      requireToken(guarded, ctx);
       generalRoutes(guarded, ctx);
       clientRoutes(guarded, ctx);
       installementRoutes(guarded, ctx);
       reportRoutes(guarded, ctx);
     });
   };
+}
+
+/**
+ * What a crashed process (of this database, on another machine too) left in the image folder
+ * is swept by the processes still running, not only at the next start.
+ */
+function sweepWhileRunning(app: FastifyInstance, ctx: CountryContext) {
+  const quiet = sweepQuietMs(ctx);
+  const timer = setInterval(() => {
+    sweepImageFolder(ctx, quiet).catch((error: unknown) =>
+      app.log.error({ err: error }, "image sweep failed"),
+    );
+  }, quiet);
+  timer.unref();
+  app.addHook("onClose", async () => clearInterval(timer));
 }
 
 export async function buildApp(
@@ -57,8 +80,12 @@ export async function buildApp(
     // Fastify would answer HEAD with a GET's handler, and ReturnInstallment is a GET that writes.
     // Only routes that ask for HEAD themselves (the static files) answer it.
     exposeHeadRoutes: false,
+    // Behind a reverse proxy, the client's address comes from its forwarding header, and only
+    // from the proxies named: anyone else's header is ignored.
+    trustProxy: config.trustProxy ?? false,
   });
   app.decorateRequest("session", null);
+  app.decorateRequest("sessionGuard", null);
   // Not a whole-request time-out, which would cut a large upload on a slow link.
   app.addHook(
     "onRequest",
@@ -82,7 +109,6 @@ export async function buildApp(
   await app.register(multipart, { throwFileSizeLimit: true });
 
   // One guard for all countries: the password checks share the process's worker threads.
-  const memoryAttempts = new MemoryAttempts();
   const loginGuard = new LoginGuard({
     perNameAndAddress: config.loginRateMax,
     perAddress: config.loginRateMaxPerAddress,
@@ -104,8 +130,9 @@ export async function buildApp(
   }
   for (const ctx of contexts) {
     if (config.seedDemo) await seedIfEmpty(ctx);
-    await sweepImageFolder(ctx);
-    await app.register(countryPlugin(ctx, loginGuard, memoryAttempts), { prefix: `/${ctx.code}` });
+    await sweepImageFolder(ctx, startSweepQuietMs(ctx));
+    sweepWhileRunning(app, ctx);
+    await app.register(countryPlugin(ctx, loginGuard), { prefix: `/${ctx.code}` });
   }
 
   if (config.appDir) await serveApp(app, config.appDir);

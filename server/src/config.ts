@@ -1,5 +1,6 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { DatabaseTimeouts } from "./db/database.ts";
 
 export const countries = ["iq", "sa", "eg"] as const;
 export type Country = (typeof countries)[number];
@@ -21,6 +22,8 @@ export interface ServerConfig {
   databaseUrl: string | undefined;
   /** Connections each country's pool opens at most (PostgreSQL only). */
   databasePoolSize: number;
+  /** How long the database's limits let one request wait; see DatabaseTimeouts. */
+  databaseTimeouts: DatabaseTimeouts;
   /** Fixed "today" (yyyy-MM-dd or a full ISO date-time); undefined means the real clock. */
   now: string | undefined;
   /** Folder of the built app served at "/" with a fallback to index.html; undefined means none. */
@@ -36,10 +39,24 @@ export interface ServerConfig {
   /** Login attempts per address, whatever the names, within the window. */
   loginRateMaxPerAddress: number;
   loginRateWindowMs: number;
+  /** Failed logins in a row of one account, from any address, before its wait begins. */
+  loginAccountFreeFailures: number;
+  /** The account's first wait; each further failure doubles it, up to the largest. */
+  loginAccountDelayMs: number;
+  loginAccountMaxDelayMs: number;
+  /**
+   * Addresses (or address/bits ranges) of the reverse proxies whose forwarding header names the
+   * client's address; undefined means the connection's own address is the client's.
+   */
+  trustProxy: string | undefined;
   maxUploadBytes: number;
   maxUploadFiles: number;
   /** Contract uploads read at once per country; more are answered 503. */
   maxConcurrentUploads: number;
+  /** Contract uploads of one office user read at once; more are answered 503. */
+  maxUploadsPerUser: number;
+  /** An upload's body must have arrived within this; its connection is cut when it cannot. */
+  uploadMaxMs: number;
   /** Origin put in front of image addresses; undefined means the origin the request came to. */
   publicUrl: string | undefined;
   logRequests: boolean;
@@ -118,6 +135,18 @@ function databaseUrl(env: Env): string | undefined {
   return value;
 }
 
+/** TRUST_PROXY: off, or a comma list of addresses and address/bits ranges. */
+function trustedProxies(env: Env): string | undefined {
+  const value = optionalText(env, "TRUST_PROXY");
+  if (!value || ["0", "false", "no", "off"].includes(value.toLowerCase())) return undefined;
+  const entries = value.split(",").map((entry) => entry.trim());
+  // "true" would trust any sender's header, which lets every caller choose its own address.
+  if (entries.some((entry) => !/^[0-9a-fA-F.:]+(\/\d{1,3})?$/.test(entry))) {
+    throw new Error(`TRUST_PROXY must list the proxies' addresses, got "${value}"`);
+  }
+  return entries.join(",");
+}
+
 function moderatorLogin(env: Env): DemoLogins["moderator"] {
   const userName = optionalText(env, "DEMO_MODERATOR_NAME");
   const password = optionalText(env, "DEMO_MODERATOR_PASSWORD");
@@ -138,6 +167,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     dataDir: path.resolve(serverRoot, dataDir),
     databaseUrl: databaseUrl(env),
     databasePoolSize: integer(env, "DATABASE_POOL_SIZE", 10, 1),
+    databaseTimeouts: {
+      connectMs: integer(env, "DATABASE_CONNECT_TIMEOUT_SECONDS", 5, 1) * 1000,
+      statementMs: integer(env, "DATABASE_STATEMENT_TIMEOUT_SECONDS", 5, 1) * 1000,
+      idleInTransactionMs:
+        integer(env, "DATABASE_IDLE_IN_TRANSACTION_TIMEOUT_SECONDS", 10, 1) * 1000,
+    },
     now: fixedNow(env),
     appDir: appDir ? path.resolve(serverRoot, appDir) : undefined,
     allowedOrigins: text(env, "ALLOWED_ORIGINS", defaultOrigins.join(","))
@@ -166,9 +201,15 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     loginRateMax: integer(env, "LOGIN_RATE_MAX", 20, 1),
     loginRateMaxPerAddress: integer(env, "LOGIN_RATE_MAX_PER_ADDRESS", 60, 1),
     loginRateWindowMs: integer(env, "LOGIN_RATE_WINDOW_SECONDS", 60, 1) * 1000,
+    loginAccountFreeFailures: integer(env, "LOGIN_ACCOUNT_FREE_FAILURES", 5, 1),
+    loginAccountDelayMs: integer(env, "LOGIN_ACCOUNT_DELAY_SECONDS", 1, 1) * 1000,
+    loginAccountMaxDelayMs: integer(env, "LOGIN_ACCOUNT_MAX_DELAY_SECONDS", 900, 1) * 1000,
+    trustProxy: trustedProxies(env),
     maxUploadBytes: integer(env, "MAX_UPLOAD_MB", 5, 1) * 1024 * 1024,
     maxUploadFiles: integer(env, "MAX_UPLOAD_FILES", 10, 1),
     maxConcurrentUploads: integer(env, "MAX_CONCURRENT_UPLOADS", 8, 1),
+    maxUploadsPerUser: integer(env, "MAX_UPLOADS_PER_USER", 2, 1),
+    uploadMaxMs: integer(env, "UPLOAD_MAX_SECONDS", 300, 1) * 1000,
     publicUrl: optionalText(env, "PUBLIC_URL")?.replace(/\/+$/, ""),
     logRequests: flag(env, "LOG_REQUESTS", false),
     idleTimeoutMs: integer(env, "IDLE_TIMEOUT_SECONDS", 60, 1) * 1000,

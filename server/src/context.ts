@@ -17,8 +17,10 @@ export interface CountryContext {
 /** A country's database: its schema of DATABASE_URL's database, else its SQLite file. */
 export function openCountryDb(config: ServerConfig, code: Country): Promise<Db> {
   return config.databaseUrl
-    ? openPostgres(config.databaseUrl, code, config.databasePoolSize)
-    : Promise.resolve(openSqlite(path.join(config.dataDir, `${code}.sqlite`)));
+    ? openPostgres(config.databaseUrl, code, config.databasePoolSize, config.databaseTimeouts)
+    : Promise.resolve(
+        openSqlite(path.join(config.dataDir, `${code}.sqlite`), config.databaseTimeouts),
+      );
 }
 
 export async function openCountry(

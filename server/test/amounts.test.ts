@@ -50,7 +50,7 @@ const period = { pageNumber: 1, pageSize: 20, fromDate: "2026-01-01", toDate: "2
 
 describe("the amount cap", () => {
   const cap = String(maxAmount);
-  const over = "100000000.01";
+  const over = "10000000000.01";
 
   it.each([
     [
@@ -114,7 +114,7 @@ describe("the amount cap", () => {
     const kept = (await db.get("SELECT price FROM user_totals WHERE user_id = 1")) as {
       price: number;
     };
-    // As if this user already held about 900,000 contracts at the cap: room for one more.
+    // As if this user already held about 9,000 contracts at the cap: room for one more.
     const setPrice = (price: number) =>
       db.run("UPDATE user_totals SET price = ? WHERE user_id = 1", [price]);
     await setPrice(Number.MAX_SAFE_INTEGER - maxAmount * 100 - 5);
@@ -131,6 +131,69 @@ describe("the amount cap", () => {
     } finally {
       await setPrice(kept.price + maxAmount * 100);
     }
+  });
+});
+
+describe("a car on installments", () => {
+  it("records a car priced in hundreds of millions and sums its payments exactly", async () => {
+    const id = await newClient("سيارة بالتقسيط");
+    // 185,750,000.25 with 35,750,000.25 down; 47 lines of 3,125,000.33 and a last one of the rest.
+    const form = contractForm({
+      ClientId: String(id),
+      ProductName: "سيارة",
+      DefualtAmount: "185750000.25",
+      AmountBeforIncrease: "160000000",
+      InitialAmount: "35750000.25",
+      NumberOfMonths: "48",
+      RestAmount: "150000000",
+      InstallementAmount: "3125000.33",
+      LastInstallementAmount: "3124984.49",
+    });
+    const added = await demo.form("/api/Installements/AddInstallement", form);
+    expect(added.status, JSON.stringify(added.body)).toBe(200);
+    const lines = (await db.all("SELECT id FROM installments WHERE client_id = ? ORDER BY number", [
+      id,
+    ])) as { id: number }[];
+    expect(lines).toHaveLength(48);
+    // Ten lines in full, one in part with a discount, in two payments.
+    const full = lines.slice(0, 10).map((line) => ({
+      isnallementDetailsId: line.id,
+      amount: 3125000.33,
+    }));
+    const pay = (requests: unknown[], discountAmount: number | null) =>
+      demo.post("/api/Installements/PayInstallments", {
+        paidDate: "2026-06-15",
+        discountAmount,
+        payInstallementBodyRequests: requests,
+      });
+    expect((await pay(full, null)).status).toBe(200);
+    const part = [{ isnallementDetailsId: lines[10]!.id, amount: 1000000.07 }];
+    expect((await pay(part, 0.05)).status).toBe(200);
+
+    // Cash: 10 × 3,125,000.33 + 1,000,000.02; waived 0.05; still owed: the rest of 150,000,000.
+    const paidCents = 10 * 312500033 + 100000002;
+    const owedCents = 15000000000 - paidCents - 5;
+    const statement = await demo.get(`/api/Clients/GetClientAccountStatement?id=${id}`);
+    expect(statement.status).toBe(200);
+    expect(statement.body.data).toMatchObject({
+      totalPaidInstallementAmount: paidCents / 100,
+      totalUnPaidInstallementAmount: owedCents / 100,
+    });
+    expect(statement.body.data.clientInstallementDetailsResponses[0]).toMatchObject({
+      productAmount: 185750000.25,
+      discountAmount: 0.05,
+      totalPaidInstallements: paidCents / 100,
+      totalUnPaidInstallements: owedCents / 100,
+    });
+    expect(
+      await db.get(
+        `SELECT SUM(p.cash) AS cash, SUM(p.waived) AS waived FROM payments p
+           JOIN installments i ON i.id = p.installment_id WHERE i.client_id = ?`,
+        [id],
+      ),
+    ).toEqual({ cash: paidCents, waived: 5 });
+    const list = await demo.post("/api/Clients/GetClients", listBody({ name: "سيارة بالتقسيط" }));
+    expect(list.body.data.list[0].neededAmount).toBe(owedCents / 100);
   });
 });
 

@@ -60,7 +60,7 @@ const wrongFor: Record<Kind, fc.Arbitrary<unknown>> = {
     fc.boolean(),
     fc.integer({ max: -1 }),
     // NaN would travel as null, which is a valid "no discount".
-    fc.double({ min: 100_000_000.01, max: 1e300, noNaN: true }),
+    fc.double({ min: 10_000_000_000.01, max: 1e300, noNaN: true }),
     fc.array(fc.nat()),
     fc.object(),
   ),
@@ -378,7 +378,7 @@ describe("multipart garbage", () => {
   );
 
   it("answers 400 with an errors text to any broken multipart body, changing nothing", async () => {
-    const before = moneySnapshot(db);
+    const before = await moneySnapshot(db);
     await fc.assert(
       fc.asyncProperty(contentType, body, async (type, bytes) => {
         const response = await fetch(`${server.baseUrl("iq")}/api/Installements/AddInstallement`, {
@@ -391,6 +391,6 @@ describe("multipart garbage", () => {
       }),
       { numRuns: 120 },
     );
-    expect(moneySnapshot(db)).toEqual(before);
+    expect(await moneySnapshot(db)).toEqual(before);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoLogins, demoSeedFacts, startTestServer, type TestServer } from "../src/testServer.ts";
-import { Api, clientBody, listBody, login, openDb } from "./helpers.ts";
+import { Api, clientBody, contractForm, listBody, login, openDb } from "./helpers.ts";
 
 let server: TestServer;
 let demo: Api;
@@ -332,16 +332,33 @@ describe("adding, updating and deleting customers", () => {
     expect((await list(second, { pageSize: 1 }))[0]).toMatchObject({ id: otherId });
   });
 
-  it("asks before deleting and refuses to delete a customer who still owes", async () => {
-    const debtor = (await allPages(demo, { isLate: true }))[0]!;
+  it("tells that a customer who still owes cannot be deleted, and the delete refuses", async () => {
+    const added = await demo.post("/api/Clients/AddClient", clientBody({ name: "العميل المدين" }));
+    expect(added.status).toBe(200);
+    const debtor = (await list(demo, { name: "العميل المدين" }))[0]!;
+    const contract = contractForm({
+      ClientId: String(debtor.id),
+      DefualtAmount: "7503",
+      InitialAmount: "0",
+      RestAmount: "7503",
+      NumberOfMonths: "6",
+      InstallementAmount: "1250.5",
+      LastInstallementAmount: "1250.5",
+    });
+    expect((await demo.form("/api/Installements/AddInstallement", contract)).status).toBe(200);
     const question = await demo.get(
       `/api/Installements/CheckClientHaveInstallements?id=${debtor.id}`,
     );
-    expect(question.status).toBe(200);
-    expect(question.body.data).toMatch(/هل {2}تريد حذف العميل ؟$/);
-    expect(question.body.data).toMatch(/\d+ أقساط/);
+    expect(question).toEqual({
+      status: 200,
+      body: { data: "العميل لديه 6 أقساط غير مسددة بمبلغ 7,503 ولا يمكن حذفه قبل تسديدها" },
+    });
+    expect(question.body.data).not.toMatch(/تريد حذف/);
     const refused = await demo.delete(`/api/Clients/DeleteClient?id=${debtor.id}`);
-    expect(refused.status).toBe(400);
+    expect(refused).toEqual({
+      status: 400,
+      body: { errors: "لا يمكن حذف العميل لوجود 6 أقساط غير مسددة" },
+    });
     expect((await demo.get(`/api/Clients/GetClientAccountStatement?id=${debtor.id}`)).status).toBe(
       200,
     );
@@ -352,7 +369,7 @@ describe("adding, updating and deleting customers", () => {
     const question = await demo.get(
       `/api/Installements/CheckClientHaveInstallements?id=${free!.id}`,
     );
-    expect(question.body.data).toMatch(/ليس لديه/);
+    expect(question.body.data).toBe("العميل ليس لديه أقساط غير مسددة هل  تريد حذف العميل ؟");
     expect((await demo.delete(`/api/Clients/DeleteClient?id=${free!.id}`)).status).toBe(200);
     expect((await demo.get(`/api/Clients/GetClientAccountStatement?id=${free!.id}`)).status).toBe(
       400,

@@ -183,11 +183,20 @@ export async function recountStatistics(db: Db, userId: number, today: string) {
 }
 
 /** A login posted from one of the loopback addresses, so the server sees another caller. */
-export function loginFrom(address: string, url: string, body: unknown): Promise<number> {
+export function loginFrom(
+  address: string,
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<number> {
   return new Promise((resolve, reject) => {
     const request = http.request(
       url,
-      { method: "POST", localAddress: address, headers: { "content-type": "application/json" } },
+      {
+        method: "POST",
+        localAddress: address,
+        headers: { "content-type": "application/json", ...headers },
+      },
       (response) => {
         response.resume();
         response.on("end", () => resolve(response.statusCode ?? 0));

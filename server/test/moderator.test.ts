@@ -116,9 +116,56 @@ const open: [string, Call][] = [
   ],
   [
     "UpdateClient",
-    () => api.post("/api/Clients/UpdateClient", clientBody({ id: clientId, name: "معدل" })),
+    async () => api.post("/api/Clients/UpdateClient", { ...(await currentForm()), name: "معدل" }),
   ],
 ];
+
+/** The edit form of the moderator's customer as the app fills it from the late list's card. */
+async function currentForm(): Promise<Record<string, unknown>> {
+  const row = (await db.get(
+    `SELECT card_type_id AS "cardTypeId", name, phone, balance, mother_name AS "motherName",
+            sponsor_name AS "sponsorName", sponsor_phone AS "sponsorPhone", status,
+            is_blocked AS "isBlocked", address,
+            commercial_registration_no AS "commercialRegistrationNo", job, user_name AS "userName"
+       FROM clients WHERE id = ?`,
+    [clientId],
+  )) as Record<string, unknown> & { balance: number; isBlocked: number; userName: string | null };
+  return {
+    ...row,
+    id: clientId,
+    balance: row.balance / 100,
+    isBlocked: Number(row.isBlocked) === 1,
+    userName: row.userName ?? "",
+    password: "",
+  };
+}
+
+/** A changed value for each field of the edit form. */
+const changed: Record<string, (form: Record<string, unknown>) => unknown> = {
+  cardTypeId: (form) => (form.cardTypeId === 1 ? 2 : 1),
+  name: () => "اسم معدل",
+  phone: () => "07701112233",
+  motherName: () => "أم معدلة",
+  sponsorName: () => "كفيل معدل",
+  sponsorPhone: () => "07704445566",
+  status: () => "ملاحظة معدلة",
+  isBlocked: (form) => !form.isBlocked,
+  address: () => "البصرة",
+  commercialRegistrationNo: () => "12345",
+  job: () => "سائق",
+  balance: (form) => (form.balance as number) + 1000,
+  userName: () => "moderated-login",
+  password: () => "1357",
+};
+
+/** The moderator's column of server/README.md's UpdateClient field table. */
+function readmeFieldRights(): [string, "may change" | "kept"][] {
+  const readme = fs.readFileSync(new URL("../README.md", import.meta.url), "utf8");
+  return [...readme.matchAll(/^\| `(\w+)`\s*\|\s*(may change|kept)\s*\|/gm)].map((row) => [
+    row[1]!,
+    row[2] as "may change" | "kept",
+  ]);
+}
 
 describe("a moderator session", () => {
   it("is told so by its login reply, and an ordinary office user is not", async () => {
@@ -151,6 +198,43 @@ describe("a moderator session", () => {
       .id;
     const reply = await api.delete(`/api/Clients/DeleteClient?id=${id}`);
     expect(reply.status).toBe(200);
+  });
+
+  it("edits a customer's card as the README's field table says, every field tried", async () => {
+    const rights = readmeFieldRights();
+    expect(rights.map(([field]) => field).sort()).toEqual(Object.keys(changed).sort());
+    for (const [field, right] of rights) {
+      const form = await currentForm();
+      const before = await moneySnapshot(db);
+      const hash = await db.get("SELECT password_hash AS h FROM clients WHERE id = ?", [clientId]);
+      const reply = await api.post("/api/Clients/UpdateClient", {
+        ...form,
+        [field]: changed[field]!(form),
+      });
+      if (right === "kept") {
+        expect(reply.status, field).toBe(403);
+        expect(await currentForm(), field).toEqual(form);
+        expect(await moneySnapshot(db), field).toEqual(before);
+        expect(
+          await db.get("SELECT password_hash AS h FROM clients WHERE id = ?", [clientId]),
+        ).toEqual(hash);
+      } else {
+        expect(reply.status, field).toBe(200);
+        expect((await currentForm())[field], field).toEqual(changed[field]!(form));
+      }
+    }
+  });
+
+  it("cannot give its customer a login and so cannot read the statement it is refused", async () => {
+    const login = { userName: "moderated-login", password: "1357" };
+    const form = await currentForm();
+    const given = await api.post("/api/Clients/UpdateClient", { ...form, ...login });
+    expect(given.status).toBe(403);
+    const asCustomer = await new Api(server.baseUrl("iq")).post("/api/ClientAuth/Login", login);
+    expect(asCustomer.status).toBe(400);
+    expect((await api.get(`/api/Clients/GetClientAccountStatement?id=${clientId}`)).status).toBe(
+      403,
+    );
   });
 
   it("has the same open list in the README table as in the server", () => {

@@ -28,6 +28,8 @@ describe.skipIf(testEngine !== "postgres")("two server processes over one databa
       NOW: today,
       LOGIN_RATE_MAX: "3",
       LOGIN_RATE_MAX_PER_ADDRESS: "1000",
+      // The race below sends six contracts of one user at once.
+      MAX_UPLOADS_PER_USER: "8",
     };
     // Started together on an empty database: they must migrate and seed it once between them.
     const started = await Promise.all([spawnServer(env), spawnServer(env)]);

@@ -184,10 +184,60 @@ describe("diagrams and statistics", () => {
     }
   });
 
-  it("takes a later month number as last year's", async () => {
-    const reply = await demo.post("/api/Installements/GetInstallementDiagrams", [12]);
+  it("reads the current month from this year and a later month from last year", async () => {
+    // A contract with lines due from June last year to July this year, paid in both Junes.
+    await demo.post("/api/Clients/AddClient", clientBody({ name: "مخطط الاشهر" }));
+    const id = (await demo.post("/api/Clients/GetClients", listBody({ name: "مخطط الاشهر" }))).body
+      .data.list[0].id;
+    const form = contractForm({
+      ClientId: String(id),
+      DefualtAmount: "14000",
+      AmountBeforIncrease: "9000",
+      InitialAmount: "0",
+      NumberOfMonths: "14",
+      CreatedDate: "2025-05-15T00:00:00.000",
+      RestAmount: "14000",
+      InstallementAmount: "1000",
+      LastInstallementAmount: "1000",
+    });
+    expect((await demo.form("/api/Installements/AddInstallement", form)).status).toBe(200);
+    const schedule = (await demo.get(`/api/Clients/GetClientAccountStatement?id=${id}`)).body.data
+      .clientInstallementDetailsResponses[0].installementResponses;
+    const pay = (line: { id: number }, amount: number, paidDate: string) =>
+      demo.post("/api/Installements/PayInstallments", {
+        paidDate,
+        discountAmount: null,
+        payInstallementBodyRequests: [{ isnallementDetailsId: line.id, amount }],
+      });
+    expect((await pay(schedule[0], 1000, "2025-06-20")).status).toBe(200);
+    expect((await pay(schedule[12], 250, "2026-06-10")).status).toBe(200);
+
+    const db = await openDb(server);
+    const month = async (first: string, last: string) => {
+      const paid = (await db.get(
+        "SELECT COALESCE(SUM(cash), 0) AS n FROM payments WHERE user_id = 1 AND paid_date BETWEEN ? AND ?",
+        [first, last],
+      )) as { n: number };
+      const owed = (await db.get(
+        "SELECT COALESCE(SUM(owed), 0) AS n FROM installments WHERE user_id = 1 AND owed > 0 AND due_date BETWEEN ? AND ?",
+        [first, last],
+      )) as { n: number };
+      return { paidAmount: Math.round(paid.n / 100), unPaidAmount: Math.round(owed.n / 100) };
+    };
+    const june = await month("2026-06-01", "2026-06-30");
+    const lastJune = await month("2025-06-01", "2025-06-30");
+    const lastDecember = await month("2025-12-01", "2025-12-31");
+    const nextDecember = await month("2026-12-01", "2026-12-31");
+    await db.close();
+    // The years differ in both figures, so reading the wrong one cannot pass.
+    expect(june.paidAmount).not.toBe(lastJune.paidAmount);
+    expect(june.unPaidAmount).not.toBe(lastJune.unPaidAmount);
+    expect(lastDecember.unPaidAmount).not.toBe(nextDecember.unPaidAmount);
+
+    const reply = await demo.post("/api/Installements/GetInstallementDiagrams", [6, 12]);
     expect(reply.body.data).toEqual([
-      { month: 12, paidAmount: expect.any(Number), unPaidAmount: expect.any(Number) },
+      { month: 6, ...june },
+      { month: 12, ...lastDecember },
     ]);
   });
 
@@ -202,7 +252,8 @@ describe("diagrams and statistics", () => {
 
   it("adds the new contract and its payments to the totals", async () => {
     const stats = (await demo.get("/api/General/GetStatistics")).body.data;
-    expect(stats.totalClients).toBe(demoSeedFacts().demoCustomers + 1);
+    // The demo customers and the two that the tests of this file add.
+    expect(stats.totalClients).toBe(demoSeedFacts().demoCustomers + 2);
     for (const value of Object.values(stats)) expect(Number.isInteger(value)).toBe(true);
     const db = await openDb(server);
     const stored =

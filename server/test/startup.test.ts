@@ -35,7 +35,7 @@ describe("files of the data folder", () => {
 });
 
 describe("the log", () => {
-  it("records a failure (500) with LOG_REQUESTS off, and no ordinary request", async () => {
+  it("records a failure (500) with its method and address with LOG_REQUESTS off, and no ordinary request", async () => {
     const lines: string[] = [];
     const logStream = new Writable({
       write(chunk, _encoding, done) {
@@ -53,7 +53,11 @@ describe("the log", () => {
       expect(reply.status).toBe(500);
       expect(Object.keys(reply.body)).toEqual(["errors"]);
       expect(lines).toHaveLength(1);
-      expect(lines[0]).toMatch(/request failed/);
+      expect(JSON.parse(lines[0]!)).toMatchObject({
+        msg: "request failed",
+        method: "GET",
+        url: "/iq/api/CardTypes/GetCardTypes",
+      });
       // SQLite says "no such table", PostgreSQL "relation … does not exist".
       expect(lines[0]).toMatch(/card_types/);
       expect(

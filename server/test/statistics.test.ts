@@ -215,7 +215,7 @@ async function olderDatabase(): Promise<Db> {
       `DROP INDEX clients_search_name, clients_search_phone, clients_search_mother_name,
          clients_search_sponsor_name`,
       "ALTER TABLE users DROP COLUMN is_moderator",
-      "DROP TABLE login_attempts",
+      "DROP TABLE login_attempts, login_accounts, login_known",
       "UPDATE schema_version SET version = 1",
     ]) {
       await eg.run(statement);
@@ -239,6 +239,7 @@ async function olderDatabase(): Promise<Db> {
   for (const { name } of triggers) db.exec(`DROP TRIGGER ${name}`);
   db.exec("DROP TABLE user_totals; DROP TABLE owed_lines_by_day; DROP TABLE clients_search;");
   db.exec("ALTER TABLE users DROP COLUMN is_moderator; DROP TABLE login_attempts;");
+  db.exec("DROP TABLE login_accounts; DROP TABLE login_known;");
   db.pragma("user_version = 1");
   db.close();
   return openSqlite(copy);

@@ -1,3 +1,5 @@
+import { AsyncLocalStorage } from "node:async_hooks";
+
 /** A row as the database hands it back; callers name its shape. */
 export type Row = Record<string, unknown>;
 
@@ -50,3 +52,56 @@ export function isUniqueViolation(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === "SQLITE_CONSTRAINT_UNIQUE" || code === "23505";
 }
+
+/** How long a request may wait on the database before it is answered "busy" (503). */
+export interface DatabaseTimeouts {
+  /** For a connection of the pool, or a new one (PostgreSQL). */
+  connectMs: number;
+  /** For one statement, lock waits included (PostgreSQL); for a write lock (SQLite). */
+  statementMs: number;
+  /** A transaction left open without a statement is ended by the database (PostgreSQL). */
+  idleInTransactionMs: number;
+}
+
+export const defaultTimeouts: DatabaseTimeouts = {
+  connectMs: 5000,
+  statementMs: 5000,
+  idleInTransactionMs: 10_000,
+};
+
+/** PostgreSQL's codes: statement time-out, idle-in-transaction end, too many connections. */
+const busyCodes = new Set(["57014", "25P03", "53300", "SQLITE_BUSY", "SQLITE_BUSY_SNAPSHOT"]);
+
+/**
+ * A failure that says the database is stuck or full rather than that the request is wrong:
+ * a statement or lock wait that ran out, no pool connection in time, a session the database
+ * ended for idling in its transaction.
+ */
+export function isDatabaseBusy(error: unknown): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  if (typeof code === "string" && busyCodes.has(code)) return true;
+  return (
+    typeof message === "string" &&
+    /timeout exceeded when trying to connect|Connection terminated due to connection timeout/.test(
+      message,
+    )
+  );
+}
+
+/**
+ * A condition (SQL giving a boolean, with its parameters) that must hold for a request's work
+ * to count, such as "the request's token is still live". The engine checks it within the
+ * request's first read, at no round trip of its own, and before any transaction; `passed` is
+ * that check's outcome once one has begun.
+ */
+export interface RequestGuard {
+  sql: string;
+  params: readonly unknown[];
+  passed?: Promise<boolean>;
+}
+
+/** The guard of the request whose work is running, if it has one. */
+export const requestGuard = new AsyncLocalStorage<RequestGuard>();
+
+/** The request's guard did not hold: nothing it asked for was done. */
+export class GuardRefused extends Error {}

@@ -1,5 +1,14 @@
 import pg from "pg";
-import type { Db, Queries } from "./database.ts";
+import {
+  defaultTimeouts,
+  GuardRefused,
+  requestGuard,
+  type Db,
+  type DatabaseTimeouts,
+  type Queries,
+  type RequestGuard,
+  type Row,
+} from "./database.ts";
 import { postgresMigrations } from "./migrations.ts";
 
 /** Counts and sums (bigint, numeric) as numbers: money is kept in hundredths, far below 2^53. */
@@ -39,6 +48,67 @@ function queries(client: pg.Pool | pg.PoolClient): Queries {
   };
 }
 
+/** A plain read, which can carry the request's guard along in the same statement. */
+const foldable = (text: string) => /^\s*SELECT\b/i.test(text) && !/\bFOR\s+UPDATE\b/i.test(text);
+
+/**
+ * The request's first read with its guard folded in: one row more than nothing, whatever the
+ * read finds, carries the guard's outcome; "__row" tells the read's own rows from that filler.
+ * A one-row outer side joined on true is a nested loop, so the read's order is kept.
+ */
+async function foldedRead(
+  pool: pg.Pool,
+  guard: RequestGuard,
+  text: string,
+  params: readonly unknown[],
+) {
+  const folded = `SELECT (${guard.sql}) AS "__guard", q.* FROM (SELECT 1 AS one) g
+    LEFT JOIN LATERAL (SELECT 1 AS "__row", i.* FROM (${text}) i) q ON true`;
+  const result = pool.query({
+    ...statement(folded),
+    values: [...guard.params, ...params] as unknown[],
+  });
+  guard.passed = result.then((r) => r.rows[0]?.__guard === true);
+  // Its failure reaches the caller below; whoever waits on the outcome later sees it again.
+  guard.passed.catch(() => undefined);
+  const rows = (await result).rows;
+  if (rows[0]?.__guard !== true) throw new GuardRefused();
+  return rows
+    .filter((row) => row.__row !== null)
+    .map(({ __guard: _guard, __row: _row, ...row }) => row as Row);
+}
+
+/** Waits for the request's guard, checking it on its own when no read has carried it yet. */
+async function guardHolds(pool: pg.Pool, guard: RequestGuard) {
+  guard.passed ??= pool
+    .query({ ...statement(`SELECT (${guard.sql}) AS ok`), values: guard.params as unknown[] })
+    .then((r) => r.rows[0]?.ok === true);
+  if (!(await guard.passed)) throw new GuardRefused();
+}
+
+/**
+ * The pool's queries, minding the guard of the request they run for: its first plain read
+ * carries the guard; any other statement waits for the guard to hold.
+ */
+function poolQueries(pool: pg.Pool): Queries {
+  const plain = queries(pool);
+  const read = async (text: string, params: readonly unknown[]) => {
+    const guard = requestGuard.getStore();
+    if (guard && !guard.passed && foldable(text)) return foldedRead(pool, guard, text, params);
+    if (guard && !foldable(text)) await guardHolds(pool, guard);
+    return plain.all(text, params);
+  };
+  return {
+    get: async (text, params = []) => (await read(text, params))[0] as never,
+    all: async (text, params = []) => (await read(text, params)) as never,
+    run: async (text, params = []) => {
+      const guard = requestGuard.getStore();
+      if (guard) await guardHolds(pool, guard);
+      return plain.run(text, params);
+    },
+  };
+}
+
 /**
  * One country's schema in a PostgreSQL database, through a pool whose connections look in that
  * schema first (and in public for the extensions). Statements are prepared once per connection.
@@ -53,10 +123,13 @@ class PostgresDb implements Db {
     private readonly pool: pg.Pool,
     private readonly url: string,
   ) {
-    ({ get: this.get, all: this.all, run: this.run } = queries(pool));
+    ({ get: this.get, all: this.all, run: this.run } = poolQueries(pool));
   }
 
   async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
+    // A write of a request whose guard does not hold never begins.
+    const guard = requestGuard.getStore();
+    if (guard) await guardHolds(this.pool, guard);
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
       // A connection that cannot even roll back is dropped rather than handed out again.
@@ -132,12 +205,24 @@ async function migrate(client: pg.Client, schema: string) {
  * Several server processes may start at once: the start-up lock lets one migrate while the
  * others wait.
  */
-export async function openPostgres(url: string, schema: string, poolSize: number): Promise<Db> {
+export async function openPostgres(
+  url: string,
+  schema: string,
+  poolSize: number,
+  timeouts: DatabaseTimeouts = defaultTimeouts,
+): Promise<Db> {
   if (!/^[a-z][a-z0-9_]*$/.test(schema)) throw new Error(`bad schema name "${schema}"`);
+  // A held lock or a stuck database must not hold every request of the country: a statement
+  // runs out, a wait for a connection runs out, and a transaction left idle is ended.
+  const limits = [
+    `-c statement_timeout=${timeouts.statementMs}`,
+    `-c idle_in_transaction_session_timeout=${timeouts.idleInTransactionMs}`,
+  ];
   const pool = new pg.Pool({
     connectionString: url,
     max: poolSize,
-    options: `-c search_path=${schema},public`,
+    options: `-c search_path=${schema},public ${limits.join(" ")}`,
+    connectionTimeoutMillis: timeouts.connectMs,
     types,
   });
   // An idle connection the server dropped must not take the process down with it.

@@ -303,3 +303,18 @@ CREATE TABLE login_attempts (
 ) WITHOUT ROWID;
 CREATE INDEX login_attempts_by_end ON login_attempts(window_ends);
 `;
+
+export const schemaV5 = `
+CREATE TABLE login_accounts (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  next_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX login_accounts_by_end ON login_accounts(expires_at);
+CREATE TABLE login_known (
+  key TEXT PRIMARY KEY,
+  until INTEGER NOT NULL
+) WITHOUT ROWID;
+CREATE INDEX login_known_by_end ON login_known(until);
+`;

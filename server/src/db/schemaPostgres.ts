@@ -261,3 +261,26 @@ CREATE TABLE login_attempts (
 );
 CREATE INDEX login_attempts_by_end ON login_attempts(window_ends);
 `;
+
+export const postgresV5 = `
+CREATE TABLE login_accounts (
+  key TEXT PRIMARY KEY,
+  failures INTEGER NOT NULL,
+  next_at BIGINT NOT NULL,
+  expires_at BIGINT NOT NULL
+);
+CREATE INDEX login_accounts_by_end ON login_accounts(expires_at);
+CREATE TABLE login_known (
+  key TEXT PRIMARY KEY,
+  until BIGINT NOT NULL
+);
+CREATE INDEX login_known_by_end ON login_known(until);
+
+-- Every payment of an office user adds to that user's one row of kept totals. Added at commit
+-- instead of at the write, the row is locked only while the transaction commits, so the
+-- user's payments no longer queue behind each other's whole transactions.
+DROP TRIGGER contracts_totals ON contracts;
+CREATE CONSTRAINT TRIGGER contracts_totals
+  AFTER INSERT OR DELETE OR UPDATE OF user_id, price, cost, discount, paid, owed ON contracts
+  DEFERRABLE INITIALLY DEFERRED FOR EACH ROW EXECUTE FUNCTION contracts_totals();
+`;

@@ -1,18 +1,21 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import type { Db, Queries } from "./database.ts";
+import { defaultTimeouts, type Db, type DatabaseTimeouts, type Queries } from "./database.ts";
 import { sqliteMigrations } from "./migrations.ts";
 
 /**
  * SQLite through better-sqlite3. Its calls are synchronous, so a query outside a transaction
- * runs at once; a transaction holds the one connection until it ends, and every other query
- * waits for it, so no request ever sees or joins another one's half-done work.
+ * runs at once; a transaction holds the one connection until it ends, and every other query and
+ * transaction waits its turn in a queue, so no request ever sees or joins another one's
+ * half-done work.
  */
 class SqliteDb implements Db {
   readonly engine = "sqlite";
   private readonly statements = new Map<string, Database.Statement>();
-  private busy: Promise<void> | null = null;
+  /** Whether a transaction holds the connection; the waiting ones in order of arrival. */
+  private held = false;
+  private readonly waiting: (() => void)[] = [];
   private readonly direct: Queries = {
     get: async (text, params = []) => this.statement(text).get(...params) as never,
     all: async (text, params = []) => this.statement(text).all(...params) as never,
@@ -30,29 +33,47 @@ class SqliteDb implements Db {
     return statement;
   }
 
-  private async idle() {
-    while (this.busy) await this.busy;
+  /** Takes the connection, waiting behind whoever holds or waits for it. */
+  private async take(): Promise<void> {
+    if (!this.held) {
+      this.held = true;
+      return;
+    }
+    // Handed over directly by give(), so no one starting meanwhile can slip in between.
+    await new Promise<void>((resolve) => this.waiting.push(resolve));
   }
 
-  async get<T>(text: string, params: readonly unknown[] = []): Promise<T | undefined> {
-    if (this.busy) await this.idle();
-    return this.statement(text).get(...params) as T | undefined;
+  private give() {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.held = false;
   }
 
-  async all<T>(text: string, params: readonly unknown[] = []): Promise<T[]> {
-    if (this.busy) await this.idle();
-    return this.statement(text).all(...params) as T[];
+  /** A query outside a transaction: at once when the connection is free, else in turn. */
+  private async alone<T>(query: () => T): Promise<T> {
+    if (!this.held) return query();
+    await this.take();
+    try {
+      return query();
+    } finally {
+      this.give();
+    }
   }
 
-  async run(text: string, params: readonly unknown[] = []): Promise<number> {
-    if (this.busy) await this.idle();
-    return this.statement(text).run(...params).changes;
+  get<T>(text: string, params: readonly unknown[] = []): Promise<T | undefined> {
+    return this.alone(() => this.statement(text).get(...params) as T | undefined);
+  }
+
+  all<T>(text: string, params: readonly unknown[] = []): Promise<T[]> {
+    return this.alone(() => this.statement(text).all(...params) as T[]);
+  }
+
+  run(text: string, params: readonly unknown[] = []): Promise<number> {
+    return this.alone(() => this.statement(text).run(...params).changes);
   }
 
   async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-    await this.idle();
-    let release!: () => void;
-    this.busy = new Promise((resolve) => (release = resolve));
+    await this.take();
     try {
       this.statement("BEGIN IMMEDIATE").run();
       try {
@@ -64,8 +85,7 @@ class SqliteDb implements Db {
         throw error;
       }
     } finally {
-      this.busy = null;
-      release();
+      this.give();
     }
   }
 
@@ -75,7 +95,7 @@ class SqliteDb implements Db {
   }
 
   async close() {
-    await this.idle();
+    await this.take();
     this.connection.close();
   }
 }
@@ -108,13 +128,14 @@ function ownerOnly(file: string) {
   }
 }
 
-export function openSqlite(file: string): Db {
+export function openSqlite(file: string, timeouts: DatabaseTimeouts = defaultTimeouts): Db {
   ownerOnly(file);
   const connection = new Database(file);
   connection.pragma("journal_mode = WAL");
   connection.pragma("synchronous = NORMAL");
   connection.pragma("foreign_keys = ON");
-  connection.pragma("busy_timeout = 5000");
+  // Another process (the admin command) holding the write lock longer makes a write a 503.
+  connection.pragma(`busy_timeout = ${timeouts.statementMs}`);
   migrate(connection);
   return new SqliteDb(connection);
 }

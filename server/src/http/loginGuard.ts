@@ -3,46 +3,75 @@ import { ApiError, texts } from "./errors.ts";
 
 const tooMany = () => new ApiError(429, texts.tooMany);
 
-/** Login attempts per key in fixed windows. */
-export interface AttemptCounts {
-  /** Counts one attempt; false when the key has used up its window. */
-  take(key: string, max: number, windowMs: number): Promise<boolean>;
+/** How an account's failed logins hold back the next attempt, whatever the address. */
+export interface AccountDelay {
+  /** Failures in a row that cost nothing. */
+  freeFailures: number;
+  /** Wait after the last free failure; it doubles with each further one. */
+  firstDelayMs: number;
+  maxDelayMs: number;
+  /** An account's failures are forgotten after this long without an attempt. */
+  forgetAfterMs: number;
+  /** An address that logged in to the account is not held back by its failures for this long. */
+  knownAddressMs: number;
 }
 
-/** Counts in this process's memory: enough where one process serves the database (SQLite). */
-export class MemoryAttempts implements AttemptCounts {
-  private readonly windows = new Map<string, { count: number; endsAt: number }>();
+/** The wait after `failures` failures in a row, as the limits above define it. */
+export function accountWaitMs(delay: AccountDelay, failures: number): number {
+  if (failures < delay.freeFailures) return 0;
+  const doublings = Math.min(failures - delay.freeFailures, 30);
+  return Math.min(delay.firstDelayMs * 2 ** doublings, delay.maxDelayMs);
+}
 
-  async take(key: string, max: number, windowMs: number): Promise<boolean> {
-    const now = Date.now();
-    if (this.windows.size > 10_000) {
-      for (const [k, w] of this.windows) if (w.endsAt <= now) this.windows.delete(k);
-    }
-    let window = this.windows.get(key);
-    if (!window || window.endsAt <= now) {
-      window = { count: 0, endsAt: now + windowMs };
-      this.windows.set(key, window);
-    }
-    window.count++;
-    return window.count <= max;
-  }
+/** The same wait in SQL over the failures expression `f` (integer settings written in). */
+function waitSql(delay: AccountDelay, f: string) {
+  const { freeFailures: free, firstDelayMs: first, maxDelayMs: max } = delay;
+  const doublings = `CASE WHEN ${f} - ${free} > 30 THEN 30 ELSE ${f} - ${free} END`;
+  const grown = `${first} * (CAST(1 AS BIGINT) << (${doublings}))`;
+  return `CASE WHEN ${f} < ${free} THEN 0 WHEN ${grown} > ${max} THEN ${max} ELSE ${grown} END`;
 }
 
 /**
- * Counts in the country's database, so that every server process over it counts the same
- * attempts. One statement counts and reads, so two processes never both see the last free one.
+ * Login attempts of one country, kept in its database so that every server process over it
+ * counts the same ones: per key in fixed windows, and per account its failures in a row.
+ * Each count is one statement that counts and decides, so two processes never both take the
+ * last free attempt.
  */
-export class DatabaseAttempts implements AttemptCounts {
+export class LoginCounts {
   private takes = 0;
+  private readonly holdText: string;
+  private readonly holdMoments: number;
 
-  constructor(private readonly db: Queries) {}
+  constructor(
+    private readonly db: Queries,
+    private readonly delay: AccountDelay,
+  ) {
+    for (const value of Object.values(delay)) {
+      if (!Number.isSafeInteger(value) || value < 0) throw new Error("bad login delay setting");
+    }
+    const failures = `CASE WHEN login_accounts.expires_at <= ? THEN 1 ELSE login_accounts.failures + 1 END`;
+    this.holdText = `INSERT INTO login_accounts (key, failures, next_at, expires_at) VALUES (?, 1, ?, ?)
+       ON CONFLICT (key) DO UPDATE SET
+         failures = ${failures},
+         next_at = ? + ${waitSql(delay, failures)},
+         expires_at = excluded.expires_at
+       WHERE login_accounts.next_at <= ? OR login_accounts.expires_at <= ?
+       RETURNING failures`;
+    this.holdMoments = this.holdText.split("?").length - 1 - 3;
+  }
 
+  /** Now and then, counts that have passed are dropped. */
+  private async prune(now: number) {
+    if (++this.takes % 200 !== 0) return;
+    await this.db.run("DELETE FROM login_attempts WHERE window_ends <= ?", [now]);
+    await this.db.run("DELETE FROM login_accounts WHERE expires_at <= ?", [now]);
+    await this.db.run("DELETE FROM login_known WHERE until <= ?", [now]);
+  }
+
+  /** Counts one attempt; false when the key has used up its window. */
   async take(key: string, max: number, windowMs: number): Promise<boolean> {
     const now = Date.now();
-    // Now and then, windows that have passed are dropped.
-    if (++this.takes % 200 === 0) {
-      await this.db.run("DELETE FROM login_attempts WHERE window_ends <= ?", [now]);
-    }
+    await this.prune(now);
     const row = await this.db.get<{ attempts: number }>(
       `INSERT INTO login_attempts (key, window_ends, attempts) VALUES (?, ?, 1)
        ON CONFLICT (key) DO UPDATE SET
@@ -54,6 +83,43 @@ export class DatabaseAttempts implements AttemptCounts {
       [key, now + windowMs, now, now],
     );
     return row!.attempts <= max;
+  }
+
+  /**
+   * Counts an attempt on the account as a failure before its password is checked (a success
+   * clears it), so that attempts racing each other from many addresses wait their turn too;
+   * false while the account's wait after its last failure runs.
+   */
+  async holdAccount(account: string): Promise<boolean> {
+    const now = Date.now();
+    const expires = now + this.delay.forgetAfterMs;
+    // Every placeholder after the new row's three is the present moment.
+    const moments = Array<number>(this.holdMoments).fill(now);
+    const row = await this.db.get(this.holdText, [
+      account,
+      now + accountWaitMs(this.delay, 1),
+      expires,
+      ...moments,
+    ]);
+    return row !== undefined;
+  }
+
+  /** A success: the account's failures are over, and the address is known to it. */
+  async succeeded(account: string, address: string) {
+    await this.db.run("DELETE FROM login_accounts WHERE key = ?", [account]);
+    await this.db.run(
+      `INSERT INTO login_known (key, until) VALUES (?, ?)
+       ON CONFLICT (key) DO UPDATE SET until = excluded.until`,
+      [`${account}|${address}`, Date.now() + this.delay.knownAddressMs],
+    );
+  }
+
+  async isKnown(account: string, address: string): Promise<boolean> {
+    const row = await this.db.get("SELECT 1 AS one FROM login_known WHERE key = ? AND until > ?", [
+      `${account}|${address}`,
+      Date.now(),
+    ]);
+    return row !== undefined;
   }
 }
 
@@ -71,9 +137,11 @@ export interface LoginGuardLimits {
 
 /**
  * Logins cost a full scrypt each, also for unknown names. Attempts are counted per address and
- * per name and address (so a user is not locked out by someone else), and the checks run a few
- * at a time from a short queue where one address holds only a couple of places: a flood from
- * one address is refused at once instead of making everybody else's login wait behind it.
+ * per name and address, and the checks run a few at a time from a short queue where one address
+ * holds only a couple of places: a flood from one address is refused at once instead of making
+ * everybody else's login wait behind it. Guesses at one account from many addresses meet its
+ * growing wait after failures; an address that has logged in to the account before does not,
+ * so an attacker cannot keep the account's own user out.
  */
 export class LoginGuard {
   private running = 0;
@@ -87,19 +155,30 @@ export class LoginGuard {
    * `counts`; the queue of password checks is this process's, as its CPU is.
    */
   async check<T>(
-    counts: AttemptCounts,
+    counts: LoginCounts,
     address: string,
-    userName: string,
+    login: { kind: "user" | "client"; userName: string },
     work: () => Promise<T>,
   ): Promise<T> {
     const { perAddress, perNameAndAddress, windowMs } = this.limits;
-    const name = userName.trim().toLowerCase();
+    // Login names compare without letter case in both engines; so do their counts.
+    const name = login.userName.trim().toLowerCase();
+    const account = `${login.kind}|${name}`;
     if (
       !(await counts.take(address, perAddress, windowMs)) ||
       !(await counts.take(`${address}|${name}`, perNameAndAddress, windowMs))
     ) {
       throw tooMany();
     }
+    const known = await counts.isKnown(account, address);
+    if (!known && !(await counts.holdAccount(account))) throw tooMany();
+    const result = await this.queued(address, work);
+    await counts.succeeded(account, address);
+    return result;
+  }
+
+  /** Runs `work` when a place of the queue is free, or throws 429 when there is none. */
+  private async queued<T>(address: string, work: () => Promise<T>): Promise<T> {
     const holding = this.held.get(address) ?? 0;
     if (holding >= this.limits.perAddressInQueue || this.waiting.length >= this.limits.queued) {
       throw tooMany();

@@ -24,11 +24,13 @@ export function integer(fields: Fields, key: string, min = 1, max = Number.MAX_S
 }
 
 /**
- * Largest amount accepted anywhere, in JSON and in forms: a hundred million. Stored in
- * hundredths, 900,000 contracts or customers of one office user at this cap still sum below
- * 2^53, so every kept total and every report sum is exact in SQLite and in JSON.
+ * Largest amount accepted anywhere, in JSON and in forms: ten billion, room for a car sold in
+ * Iraqi dinars (often above a hundred million) and far above one in riyals or Egyptian pounds.
+ * Stored in hundredths, one amount is at most 10^12; a write that takes one of the office
+ * user's kept totals past 2^53 is refused (services/totals.ts), so every kept total and report
+ * sum stays exact in both engines and in JSON.
  */
-export const maxAmount = 100_000_000;
+export const maxAmount = 10_000_000_000;
 
 export function amount(fields: Fields, key: string): number {
   const value = has(fields, key) ? fields[key] : undefined;

@@ -29,6 +29,73 @@ export interface IncomingImage {
   tempPath: string;
 }
 
+/**
+ * The uploads read at once: at most `perCountry` in all and `perUser` of one office user, so
+ * that one user's slow uploads cannot take every place and stop every other office's contracts.
+ */
+export class UploadSlots {
+  private total = 0;
+  private readonly byUser = new Map<number, number>();
+
+  constructor(
+    private readonly perCountry: number,
+    private readonly perUser: number,
+  ) {}
+
+  /** Takes a place for the user, or throws 503; the returned function gives it back once. */
+  take(userId: number): () => void {
+    const held = this.byUser.get(userId) ?? 0;
+    if (this.total >= this.perCountry || held >= this.perUser) throw new ApiError(503, texts.busy);
+    this.total++;
+    this.byUser.set(userId, held + 1);
+    let given = false;
+    return () => {
+      if (given) return;
+      given = true;
+      this.total--;
+      const left = (this.byUser.get(userId) ?? 1) - 1;
+      if (left > 0) this.byUser.set(userId, left);
+      else this.byUser.delete(userId);
+    };
+  }
+}
+
+/** How soon, while the body arrives, the pace seen so far is taken as the body's pace. */
+const paceSettlesMs = 10_000;
+
+/**
+ * An upload holds its place for at most `maxMs`: its connection is cut then, or as soon as the
+ * pace seen so far cannot bring the declared length in time, so a body trickled just above the
+ * pace floor cannot hold a place for hours. Returns the function that stops the watch.
+ */
+export function limitUploadTime(request: FastifyRequest, maxMs: number): () => void {
+  const raw = request.raw;
+  const socket = raw.socket;
+  if (raw.complete) return () => undefined;
+  const started = Date.now();
+  const startBytes = socket.bytesRead;
+  const length = Number(raw.headers["content-length"]);
+  const timer = setInterval(
+    () => {
+      if (raw.complete || socket.destroyed) return clearInterval(timer);
+      const elapsed = Date.now() - started;
+      const received = socket.bytesRead - startBytes;
+      const hopeless =
+        Number.isFinite(length) &&
+        elapsed >= paceSettlesMs &&
+        (received === 0 || (elapsed * length) / received > maxMs);
+      if (elapsed >= maxMs || hopeless) {
+        clearInterval(timer);
+        socket.destroy();
+      }
+    },
+    Math.min(1000, maxMs),
+  );
+  timer.unref();
+  raw.once("close", () => clearInterval(timer));
+  return () => clearInterval(timer);
+}
+
 export interface FormRules {
   textFields: ReadonlySet<string>;
   fileField: string;
@@ -140,7 +207,7 @@ export async function readForm(request: FastifyRequest, rules: FormRules) {
   }
 }
 
-const decimal = /^\s*\d{1,9}(\.\d{1,6})?\s*$/;
+const decimal = /^\s*\d{1,11}(\.\d{1,6})?\s*$/;
 
 /** An amount field of a form, as hundredths, under the same cap as a JSON amount. */
 export function formAmount(fields: Map<string, string>, key: string): number {

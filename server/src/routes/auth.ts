@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { CountryContext } from "../context.ts";
-import type { AttemptCounts, LoginGuard } from "../http/loginGuard.ts";
+import type { LoginCounts, LoginGuard } from "../http/loginGuard.ts";
 import { object, requiredText } from "../http/read.ts";
 import { checkClientLogin, checkUserLogin } from "../services/accounts.ts";
 import { issueToken } from "../services/sessions.ts";
@@ -17,11 +17,11 @@ export function authRoutes(
   app: FastifyInstance,
   ctx: CountryContext,
   guard: LoginGuard,
-  counts: AttemptCounts,
+  counts: LoginCounts,
 ) {
   app.post("/api/Auth/Login", async (request) => {
     const { userName, password } = credentials(request.body);
-    const user = await guard.check(counts, request.ip, userName, () =>
+    const user = await guard.check(counts, request.ip, { kind: "user", userName }, () =>
       checkUserLogin(ctx.db, userName, password),
     );
     return {
@@ -31,7 +31,7 @@ export function authRoutes(
 
   app.post("/api/ClientAuth/Login", async (request) => {
     const { userName, password } = credentials(request.body);
-    const client = await guard.check(counts, request.ip, userName, () =>
+    const client = await guard.check(counts, request.ip, { kind: "client", userName }, () =>
       checkClientLogin(ctx.db, userName, password),
     );
     return {

@@ -90,7 +90,8 @@ export function clientRoutes(app: FastifyInstance, ctx: CountryContext) {
   app.post("/api/Clients/UpdateClient", async (request) => {
     const user = officeUser(request);
     const fields = object(request.body);
-    await updateClient(ctx, user.userId, integer(fields, "id"), readClient(fields));
+    const id = integer(fields, "id");
+    await updateClient(ctx, user.userId, id, readClient(fields), user.isModerator);
     return { data: true };
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { CountryContext } from "../context.ts";
-import { ApiError, badRequest, texts } from "../http/errors.ts";
+import { badRequest } from "../http/errors.ts";
 import {
   amount,
   day,
@@ -16,7 +16,9 @@ import {
   discardImages,
   formAmount,
   formInteger,
+  limitUploadTime,
   readForm,
+  UploadSlots,
   type IncomingImage,
 } from "../http/upload.ts";
 import {
@@ -95,13 +97,13 @@ export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
     data: await deleteQuestion(ctx, officeUser(request).userId, queryId(request.query, "id")),
   }));
 
-  // Uploads are streamed to disk, so each costs little memory; the bound keeps many slow ones
+  // Uploads are streamed to disk, so each costs little memory; the bounds keep many slow ones
   // from holding disk writes and connections all at once.
-  let uploading = 0;
+  const slots = new UploadSlots(ctx.config.maxConcurrentUploads, ctx.config.maxUploadsPerUser);
   app.post("/api/Installements/AddInstallement", async (request) => {
     const user = officeUser(request);
-    if (uploading >= ctx.config.maxConcurrentUploads) throw new ApiError(503, texts.busy);
-    uploading++;
+    const release = slots.take(user.userId);
+    const stopWatch = limitUploadTime(request, ctx.config.uploadMaxMs);
     let input: ContractInput | undefined;
     let images: IncomingImage[] = [];
     try {
@@ -120,7 +122,8 @@ export function installementRoutes(app: FastifyInstance, ctx: CountryContext) {
       });
       await addContract(ctx, user.userId, input!, images);
     } finally {
-      uploading--;
+      stopWatch();
+      release();
       discardImages(images);
     }
     return { data: true };

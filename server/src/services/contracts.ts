@@ -97,7 +97,7 @@ export async function addContract(
           [contractId, client.id, stored.fileName],
         );
       }
-      await checkTotalsFit(tx, userId);
+      await checkTotalsFit(tx, ctx.db.engine, userId);
       await logOperation(tx, ctx.clock, userId, {
         clientId: client.id,
         clientName: client.name,
@@ -149,20 +149,32 @@ export const incomingDir = (ctx: CountryContext) => path.join(ctx.imageDir, ".in
 const storedName = /^[0-9a-f-]{36}\.(jpg|png|webp)$/;
 
 /**
- * How long a file must have been left alone before a start sweeps it. Over PostgreSQL other
- * server processes may share the folder, and a file of theirs is new while its upload runs.
+ * How long a file must have been left alone before a sweep while the server runs takes it: an
+ * upload still arriving writes its file at least that often, as it is cut after the upload
+ * time, and an image moved into place is named by its contract a moment later.
  */
-const sweepAfterMs = (ctx: CountryContext) => (ctx.config.databaseUrl ? 60 * 60 * 1000 : 0);
-
-const leftAlone = (file: string, ms: number) =>
-  ms === 0 || Date.now() - fs.statSync(file).mtimeMs > ms;
+export const sweepQuietMs = (ctx: CountryContext) => 2 * ctx.config.uploadMaxMs;
 
 /**
- * Run at start: drops half-received uploads and stored images that no contract names (left by a
- * crash between moving them into place and the commit), and keeps the rest owner-only.
+ * At start a SQLite server is alone with its folder; over PostgreSQL other server processes
+ * may share it, and a file of theirs is new while its upload runs.
  */
-export async function sweepImageFolder(ctx: CountryContext) {
-  const quiet = sweepAfterMs(ctx);
+export const startSweepQuietMs = (ctx: CountryContext) =>
+  ctx.config.databaseUrl ? sweepQuietMs(ctx) : 0;
+
+/** A file gone meanwhile (moved into place, or swept by another process) is not left alone. */
+function leftAlone(file: string, ms: number) {
+  if (ms === 0) return true;
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  return stat !== undefined && Date.now() - stat.mtimeMs > ms;
+}
+
+/**
+ * Run at start and now and then while running: drops half-received uploads and stored images
+ * that no contract names (left by a crash between moving them into place and the commit, of
+ * this process or of another one over the same database), and keeps the rest owner-only.
+ */
+export async function sweepImageFolder(ctx: CountryContext, quiet: number) {
   const incoming = incomingDir(ctx);
   if (fs.existsSync(incoming)) {
     for (const name of fs.readdirSync(incoming)) {
@@ -176,7 +188,7 @@ export async function sweepImageFolder(ctx: CountryContext) {
   fs.mkdirSync(ctx.imageDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(ctx.imageDir, 0o700);
   const rows = await ctx.db.all<{ fileName: string }>(
-    "SELECT file_name AS fileName FROM contract_images",
+    `SELECT file_name AS "fileName" FROM contract_images`,
   );
   const kept = new Set(rows.map((row) => row.fileName));
   for (const name of fs.readdirSync(ctx.imageDir)) {

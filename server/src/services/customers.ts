@@ -3,7 +3,7 @@ import path from "node:path";
 import { endOfMonth } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
 import { forUpdate, isUniqueViolation, type Queries } from "../db/database.ts";
-import { ApiError, badRequest } from "../http/errors.ts";
+import { ApiError, badRequest, texts } from "../http/errors.ts";
 import { fromCents } from "../http/read.ts";
 import { logOperation, moneyText } from "./operations.ts";
 import { ownClient } from "./ownership.ts";
@@ -281,7 +281,7 @@ export async function addClient(
       [officeId, userId, ...editableValues(input), hash, ctx.clock.stamp()],
     );
     const id = row!.id;
-    await checkTotalsFit(tx, userId);
+    await checkTotalsFit(tx, ctx.db.engine, userId);
     await logOperation(tx, ctx.clock, userId, {
       clientId: id,
       clientName: input.name,
@@ -293,30 +293,53 @@ export async function addClient(
   return keepingLoginNames(adding);
 }
 
+interface KeptFields {
+  userName: string | null;
+  hash: string | null;
+  balance: number;
+}
+
+const keptFields = (db: Queries, id: number) =>
+  db.get<KeptFields>(
+    `SELECT user_name AS "userName", password_hash AS hash, balance FROM clients WHERE id = ?`,
+    [id],
+  );
+
+/**
+ * A moderator edits a customer's card (names, phones, notes, card type, trust), never its login
+ * nor an amount: with a login of its own making it could read the statement it is refused, and
+ * the balance is money. The form carries the current values back; a changed one is refused.
+ */
+function checkModeratorEdit(existing: KeptFields, input: ClientInput) {
+  const changesLogin = (existing.userName ?? "") !== input.userName || input.password !== "";
+  if (changesLogin || existing.balance !== input.balance) throw new ApiError(403, texts.forbidden);
+}
+
 export async function updateClient(
   ctx: CountryContext,
   userId: number,
   id: number,
   input: ClientInput,
+  asModerator = false,
 ) {
   await ownClient(ctx.db, userId, id);
   await checkCardType(ctx.db, input.cardTypeId);
   if (input.userName) await checkLoginName(ctx.db, input.userName, id);
-  const existing = (await ctx.db.get<{ userName: string | null; hash: string | null }>(
-    `SELECT user_name AS "userName", password_hash AS hash FROM clients WHERE id = ?`,
-    [id],
-  ))!;
+  const existing = (await keptFields(ctx.db, id))!;
+  if (asModerator) checkModeratorEdit(existing, input);
   const keepHash = existing.userName?.toLowerCase() === input.userName.toLowerCase();
   const hash = await passwordHashFor(input, existing.hash);
   const updating = ctx.db.transaction(async (tx) => {
     await ownClient(tx, userId, id, forUpdate(ctx.db));
+    // Read again under the row's lock: an office user's edit may have come in between.
+    if (asModerator) checkModeratorEdit((await keptFields(tx, id))!, input);
     if (input.userName) await checkLoginName(tx, input.userName, id);
     await tx.run(
       `UPDATE clients SET ${editableColumns.map((column) => `${column} = ?`).join(", ")},
          password_hash = ? WHERE id = ?`,
       [...editableValues(input), hash, id],
     );
-    await checkTotalsFit(tx, userId);
+    await checkTotalsFit(tx, ctx.db.engine, userId);
     // A changed or removed login (or a new password) ends the customer's open sessions.
     if (!input.userName || input.password || !keepHash) await dropClientTokens(tx, id);
     await logOperation(tx, ctx.clock, userId, {
@@ -381,7 +404,7 @@ export function cardTypes(ctx: CountryContext) {
   return ctx.db.all("SELECT id, type FROM card_types ORDER BY id");
 }
 
-/** The question the delete dialog asks, telling what the customer still owes. */
+/** The delete dialog's text: the question when the delete can go ahead, else why it cannot. */
 export async function deleteQuestion(
   ctx: CountryContext,
   userId: number,
@@ -392,8 +415,8 @@ export async function deleteQuestion(
     "SELECT COUNT(*) AS n, COALESCE(SUM(owed), 0) AS owed FROM installments WHERE client_id = ? AND owed > 0",
     [id],
   ))!;
-  const question = "هل  تريد حذف العميل ؟";
+  // The delete refuses a customer who still owes: the answer says so instead of asking.
   return row.n === 0
-    ? `العميل ليس لديه أقساط غير مسددة ${question}`
-    : `العميل لديه ${row.n} أقساط غير مسددة بمبلغ ${moneyText(row.owed)} ${question}`;
+    ? "العميل ليس لديه أقساط غير مسددة هل  تريد حذف العميل ؟"
+    : `العميل لديه ${row.n} أقساط غير مسددة بمبلغ ${moneyText(row.owed)} ولا يمكن حذفه قبل تسديدها`;
 }

@@ -23,8 +23,18 @@ export async function issueToken(
   return token;
 }
 
+/** The SQL that tells whether the token of a hash is still live, and its parameters. */
+export const tokenLive = (hash: string) => ({
+  sql: "EXISTS (SELECT 1 FROM tokens WHERE token_hash = ? AND expires_at > ?)",
+  params: [hash, Date.now()],
+});
+
 /** The session a bearer token stands for, or undefined when it is unknown or expired. */
-export async function findSession(db: Queries, token: string): Promise<Session | undefined> {
+export function findSession(db: Queries, token: string): Promise<Session | undefined> {
+  return findSessionByHash(db, tokenHash(token));
+}
+
+export async function findSessionByHash(db: Queries, hash: string): Promise<Session | undefined> {
   const row = await db.get<{
     kind: Session["kind"];
     subjectId: number;
@@ -35,7 +45,7 @@ export async function findSession(db: Queries, token: string): Promise<Session |
             u.is_moderator AS "isModerator"
        FROM tokens t LEFT JOIN users u ON t.kind = 'user' AND u.id = t.subject_id
       WHERE t.token_hash = ? AND t.expires_at > ?`,
-    [tokenHash(token), Date.now()],
+    [hash, Date.now()],
   );
   if (!row) return undefined;
   if (row.kind === "client") return { kind: "client", clientId: row.subjectId };

@@ -3,38 +3,39 @@ import type { CountryContext } from "../context.ts";
 
 const whole = (cents: number | null) => Math.round((cents ?? 0) / 100);
 
-/** A user who has not written anything yet has no totals row. */
-const noTotals = {
-  clients: 0,
-  clientsAmount: 0,
-  blocked: 0,
-  blockedAmount: 0,
-  price: 0,
-  cost: 0,
-  discount: 0,
-  paid: 0,
-  owed: 0,
-};
+interface Totals {
+  clients: number;
+  clientsAmount: number;
+  blocked: number;
+  blockedAmount: number;
+  price: number;
+  cost: number;
+  discount: number;
+  paid: number;
+  owed: number;
+  late: number;
+  due: number;
+}
 
-/** The office user's totals over their own customers and contracts, as whole amounts. */
+const kept = ["clients", "blocked", "price", "cost", "discount", "paid", "owed"];
+
+/**
+ * The office user's totals over their own customers and contracts, as whole amounts: one
+ * statement reads the kept totals (none yet for a user who has written nothing) and sums the
+ * per-day counts of owed lines for late and due, which move with "today".
+ */
 export async function statistics(ctx: CountryContext, userId: number) {
   const today = ctx.clock.today();
-  const totals =
-    (await ctx.db.get<typeof noTotals>(
-      `SELECT clients, clients_amount AS "clientsAmount", blocked, blocked_amount AS "blockedAmount",
-            price, cost, discount, paid, owed
-       FROM user_totals WHERE user_id = ?`,
-      [userId],
-    )) ?? noTotals;
-  // Late and due move with "today", so they are summed over the per-day counts on each request.
-  const late = (await ctx.db.get<{ n: number }>(
-    "SELECT COALESCE(SUM(lines), 0) AS n FROM owed_lines_by_day WHERE user_id = ? AND due_date < ?",
-    [userId, today],
-  ))!;
-  const due = (await ctx.db.get<{ n: number }>(
-    `SELECT COALESCE(SUM(lines), 0) AS n FROM owed_lines_by_day
-      WHERE user_id = ? AND due_date BETWEEN ? AND ?`,
-    [userId, today, endOfMonth(today)],
+  const totals = (await ctx.db.get<Totals>(
+    `SELECT ${kept.map((c) => `COALESCE(t.${c}, 0) AS ${c}`).join(", ")},
+            COALESCE(t.clients_amount, 0) AS "clientsAmount",
+            COALESCE(t.blocked_amount, 0) AS "blockedAmount",
+            (SELECT COALESCE(SUM(lines), 0) FROM owed_lines_by_day
+              WHERE user_id = ? AND due_date < ?) AS late,
+            (SELECT COALESCE(SUM(lines), 0) FROM owed_lines_by_day
+              WHERE user_id = ? AND due_date BETWEEN ? AND ?) AS due
+       FROM (SELECT 1 AS one) one LEFT JOIN user_totals t ON t.user_id = ?`,
+    [userId, today, userId, today, endOfMonth(today), userId],
   ))!;
   return {
     totalClients: totals.clients,
@@ -43,8 +44,8 @@ export async function statistics(ctx: CountryContext, userId: number) {
     totalActiveClientsAmount: whole(totals.clientsAmount - totals.blockedAmount),
     totalBlockedClients: totals.blocked,
     totalBlockedClientsAmount: whole(totals.blockedAmount),
-    totalDueInstallements: due.n,
-    totalLateInstallements: late.n,
+    totalDueInstallements: totals.due,
+    totalLateInstallements: totals.late,
     totalSalesAmount: whole(totals.price),
     totalProfitAmount: whole(totals.price - totals.cost - totals.discount),
     totalOutgoingInstallmentsAmount: whole(totals.owed),
