@@ -115,7 +115,8 @@ describe("the has-installments check", () => {
     await checking;
     expect(provider.checkClientResult).toEqual({
       isSuccess: true,
-      message: `العميل لديه 2 أقساط غير مسددة بمبلغ 200,000 ${question}`,
+      // The server's own words, which say that this delete will be refused.
+      message: "العميل لديه 2 أقساط غير مسددة بمبلغ 200,000 ولا يمكن حذفه قبل تسديدها",
     });
   });
 
