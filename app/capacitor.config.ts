@@ -17,6 +17,7 @@ const config = {
   appId: "com.orvessa.velmora",
   appName: "Velmora",
   webDir: "dist",
+  // The shells' own log only in debug builds, like the app's.
   loggingBehavior: "debug",
   server: {
     androidScheme: "https",
@@ -27,13 +28,12 @@ const config = {
   },
   android: {
     allowMixedContent: false,
-    captureInput: false,
+    // A release build's web view cannot be inspected from a computer.
     webContentsDebuggingEnabled: false,
   },
   ios: {
+    // The page lays out the safe areas itself (viewport-fit=cover).
     contentInset: "never",
-    scrollEnabled: true,
-    limitsNavigationsToAppBoundDomains: false,
   },
   plugins: {
     // The launch image stays over the start wait; the app hides it when the first screen draws.
