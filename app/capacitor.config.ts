@@ -27,9 +27,9 @@ const config = {
     cleartext,
   },
   android: {
+    // An https page never loads parts over plain HTTP (debug builds stay inspectable, release
+    // builds not: Capacitor's defaults).
     allowMixedContent: false,
-    // A release build's web view cannot be inspected from a computer.
-    webContentsDebuggingEnabled: false,
   },
   ios: {
     // The page lays out the safe areas itself (viewport-fit=cover).
