@@ -17,6 +17,7 @@ const config = {
   appId: "com.orvessa.velmora",
   appName: "Velmora",
   webDir: "dist",
+  // The shells' own log only in debug builds, like the app's.
   loggingBehavior: "debug",
   server: {
     androidScheme: "https",
@@ -26,14 +27,13 @@ const config = {
     cleartext,
   },
   android: {
+    // An https page never loads parts over plain HTTP (debug builds stay inspectable, release
+    // builds not: Capacitor's defaults).
     allowMixedContent: false,
-    captureInput: false,
-    webContentsDebuggingEnabled: false,
   },
   ios: {
+    // The page lays out the safe areas itself (viewport-fit=cover).
     contentInset: "never",
-    scrollEnabled: true,
-    limitsNavigationsToAppBoundDomains: false,
   },
   plugins: {
     // The launch image stays over the start wait; the app hides it when the first screen draws.
