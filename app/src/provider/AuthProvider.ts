@@ -9,9 +9,9 @@ import { devLog } from "../util/devLog";
 import { TranstionAnimation, type Screen } from "../util/routes";
 import { showCustomSnackBar } from "../util/showCustomSnackBar";
 import type { UiContext } from "../context/UiContext";
-import { buttonController } from "../view/base/buttonController";
-import type { CustomerDetailsArgs, HomeScreenArgs } from "../view/navigation/screenArgs";
-import { ScreenPaths } from "../view/navigation/ScreenPaths";
+import { buttonController } from "../context/buttonController";
+import type { CustomerDetailsArgs, HomeScreenArgs } from "../context/screenArgs";
+import { ScreenPaths } from "../context/ScreenPaths";
 import { ChangeNotifier } from "./ChangeNotifier";
 
 const unreadableLogin = "حدث خطأ غير متوقع حاول مجددا";

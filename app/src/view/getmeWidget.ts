@@ -1,8 +1,8 @@
 import type { AppProviders } from "../provider/Providers";
 import type { PageRoute } from "../util/routes";
 import { loginRoute } from "./navigation/loginRoute";
-import type { CustomerDetailsArgs, HomeScreenArgs } from "./navigation/screenArgs";
-import { ScreenPaths } from "./navigation/ScreenPaths";
+import type { CustomerDetailsArgs, HomeScreenArgs } from "../context/screenArgs";
+import { ScreenPaths } from "../context/ScreenPaths";
 
 /**
  * The first screen of the run: the login, or the remembered user's own first screen. The

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ApiChecker } from "../../src/data/api/ApiChecker";
-import { buttonController } from "../../src/view/base/buttonController";
+import { buttonController } from "../../src/context/buttonController";
 import { recordingUiContext } from "../support/recordingUiContext";
 
 afterEach(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { animatedWidth, CustomButton } from "../../src/view/base/CustomButton";
-import { buttonController } from "../../src/view/base/buttonController";
+import { buttonController } from "../../src/context/buttonController";
 import { h, SizerUtil, w } from "../../src/view/base/SizerUtil";
 
 describe("CustomButton", () => {

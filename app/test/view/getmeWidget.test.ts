@@ -3,10 +3,10 @@ import { config } from "../../src/config";
 import type { CountryModel } from "../../src/data/model/CountryModel";
 import { LanguageRepo } from "../../src/data/repository/LanguageRepo";
 import type { AppProviders } from "../../src/provider/Providers";
-import { buttonController } from "../../src/view/base/buttonController";
+import { buttonController } from "../../src/context/buttonController";
 import { getmeWidget } from "../../src/view/getmeWidget";
-import type { CustomerDetailsArgs, HomeScreenArgs } from "../../src/view/navigation/screenArgs";
-import { ScreenPaths } from "../../src/view/navigation/ScreenPaths";
+import type { CustomerDetailsArgs, HomeScreenArgs } from "../../src/context/screenArgs";
+import { ScreenPaths } from "../../src/context/ScreenPaths";
 import { startRun, type Run } from "../session/sessionFixture";
 import { recordingUiContext } from "../support/recordingUiContext";
 

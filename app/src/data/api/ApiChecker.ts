@@ -1,5 +1,5 @@
 import { devLog } from "../../util/devLog";
-import { buttonController } from "../../view/base/buttonController";
+import { buttonController } from "../../context/buttonController";
 import type { UiContext } from "../../context/UiContext";
 import { authMarker } from "./ApiErrorHandler";
 import type { ApiResponse } from "./ApiResponse";

@@ -1,6 +1,6 @@
 import { IonButton } from "@ionic/react";
 import { useLayoutEffect, useSyncExternalStore } from "react";
-import { buttonController } from "./buttonController";
+import { buttonController } from "../../context/buttonController";
 import { CircularProgress } from "./CircularProgress";
 import { h, w } from "./SizerUtil";
 import { sized, StyleResources } from "./StyleResources";

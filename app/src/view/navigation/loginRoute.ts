@@ -1,5 +1,5 @@
 import type { PageRoute, Transition } from "../../util/routes";
-import { ScreenPaths } from "./ScreenPaths";
+import { ScreenPaths } from "../../context/ScreenPaths";
 
 /**
  * The login screen. Each opening carries a record of its own, so that a login page the router

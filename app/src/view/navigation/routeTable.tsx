@@ -1,5 +1,5 @@
 import { lazyScreen, type LazyScreen } from "./lazyScreen";
-import { ScreenPaths } from "./ScreenPaths";
+import { ScreenPaths } from "../../context/ScreenPaths";
 
 /**
  * Every screen of the app under its path, each its own chunk: a new screen is one entry here.

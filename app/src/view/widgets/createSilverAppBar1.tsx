@@ -6,7 +6,7 @@ import { Routes } from "../../util/routes";
 import { useSizer } from "../base/ScreenScaling";
 import { h } from "../base/SizerUtil";
 import { navigation } from "../navigation/NavigationService";
-import { ScreenPaths } from "../navigation/ScreenPaths";
+import { ScreenPaths } from "../../context/ScreenPaths";
 import { HistoryIcon } from "./HistoryIcon";
 import "./createSilverAppBar1.css";
 

@@ -13,7 +13,7 @@ import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
-import type { ArrangInstallmentContractArgs } from "../../navigation/screenArgs";
+import type { ArrangInstallmentContractArgs } from "../../../context/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
 import { LabelledValue } from "../../widgets/LabelledValue";
 import {

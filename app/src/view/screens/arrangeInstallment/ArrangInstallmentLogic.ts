@@ -9,7 +9,7 @@ import { HandelCommaInTextField, type AmountField } from "../../../util/HandelCo
 import { lastFormattedAmount } from "../../../util/lastFormattedAmount";
 import { SendSMS } from "../../../util/SendSMS";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
-import { buttonController } from "../../base/buttonController";
+import { buttonController } from "../../../context/buttonController";
 import { TextEditingController } from "../../base/TextEditingController";
 import type { UiContext } from "../../../context/UiContext";
 import { calculateInstallment, checkContract } from "./contractFigures";

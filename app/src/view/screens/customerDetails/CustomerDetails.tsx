@@ -10,7 +10,7 @@ import { useSizer } from "../../base/ScreenScaling";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
-import type { CustomerDetailsArgs } from "../../navigation/screenArgs";
+import type { CustomerDetailsArgs } from "../../../context/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
 import { openCustomerImagesDialog } from "./openCustomerDialogs";
 import { CustomerDetailsLogic } from "./CustomerDetailsLogic";

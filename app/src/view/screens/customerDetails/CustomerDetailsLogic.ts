@@ -12,7 +12,7 @@ import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
 import { currentCurrency } from "../../../util/currentCurrency";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
 import type { UiContext } from "../../../context/UiContext";
-import type { CustomerDetailsArgs } from "../../navigation/screenArgs";
+import type { CustomerDetailsArgs } from "../../../context/screenArgs";
 import { handelClickInstallment, showBotoomSheePaytView } from "../payments/dialog_pay";
 import { paymentEntries } from "./statementFigures";
 

@@ -5,7 +5,7 @@ import { useNotifier } from "../../../provider/useNotifier";
 import { AppConstants } from "../../../util/AppConstants";
 import { FocusNode } from "../../base/FocusNode";
 import { useRouteUiContext } from "../../navigation/RouteContext";
-import type { CustomerScreenArgs } from "../../navigation/screenArgs";
+import type { CustomerScreenArgs } from "../../../context/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
 import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
 import { CustomersHeader } from "./components/CustomersHeader";

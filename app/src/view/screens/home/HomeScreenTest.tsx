@@ -13,7 +13,7 @@ import { h, sp, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
-import type { HomeScreenArgs } from "../../navigation/screenArgs";
+import type { HomeScreenArgs } from "../../../context/screenArgs";
 import { useRouteArgs } from "../../navigation/useRouteArgs";
 import { CardWidgetHome } from "../../widgets/CardWidgetHome";
 import { gettoken } from "./gettoken";

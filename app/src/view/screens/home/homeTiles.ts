@@ -2,8 +2,8 @@ import { archive, calendar, cash, people, peopleCircle, personAdd, pieChart } fr
 import type { GetStatisticsModel } from "../../../data/model/GetStatisticsModel";
 import { ScreenType } from "../../../helper/enums";
 import { Routes, type PageRoute } from "../../../util/routes";
-import type { AddCustomerScreenArgs, CustomerScreenArgs } from "../../navigation/screenArgs";
-import { ScreenPaths } from "../../navigation/ScreenPaths";
+import type { AddCustomerScreenArgs, CustomerScreenArgs } from "../../../context/screenArgs";
+import { ScreenPaths } from "../../../context/ScreenPaths";
 import { calendarCrossIcon, historyClockIcon } from "./homeIcons";
 
 export interface HomeTile {

@@ -6,7 +6,7 @@ import { currentCurrency } from "../../../util/currentCurrency";
 import { lastFormattedAmount } from "../../../util/lastFormattedAmount";
 import { SendSMS } from "../../../util/SendSMS";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
-import { buttonController } from "../../base/buttonController";
+import { buttonController } from "../../../context/buttonController";
 import { TextEditingController } from "../../base/TextEditingController";
 import type { UiContext } from "../../../context/UiContext";
 import { midnightOf } from "./paymentDate";

@@ -7,7 +7,7 @@ import { currentCurrency } from "../../../util/currentCurrency";
 import { lastFormattedAmount } from "../../../util/lastFormattedAmount";
 import { SendSMS } from "../../../util/SendSMS";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
-import { buttonController } from "../../base/buttonController";
+import { buttonController } from "../../../context/buttonController";
 import { FocusNode } from "../../base/FocusNode";
 import { TextEditingController } from "../../base/TextEditingController";
 import type { UiContext } from "../../../context/UiContext";

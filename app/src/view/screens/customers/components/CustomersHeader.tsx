@@ -11,7 +11,7 @@ import { useSizer } from "../../../base/ScreenScaling";
 import { h, sp } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
 import { navigation } from "../../../navigation/NavigationService";
-import { ScreenPaths } from "../../../navigation/ScreenPaths";
+import { ScreenPaths } from "../../../../context/ScreenPaths";
 import { myCustomersTabs, type CustomerScreenMode } from "../customerScreenMode";
 
 export interface CustomersHeaderProps {

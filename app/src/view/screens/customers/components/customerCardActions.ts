@@ -9,8 +9,8 @@ import type {
   AddCustomerScreenArgs,
   ArrangInstallmentContractArgs,
   CustomerDetailsArgs,
-} from "../../../navigation/screenArgs";
-import { ScreenPaths } from "../../../navigation/ScreenPaths";
+} from "../../../../context/screenArgs";
+import { ScreenPaths } from "../../../../context/ScreenPaths";
 import { openDelletCustomerDialog } from "../../customerDetails/openCustomerDialogs";
 import type { CustomerListScreenType } from "../customerScreenMode";
 import { openLateOrDueInstallments } from "./openLateOrDueInstallments";

@@ -1,6 +1,6 @@
-import type { CustomerList } from "../../data/model/CustomerList";
-import type { OfficeDataModel } from "../../data/model/OfficeDataModel";
-import type { ScreenType } from "../../helper/enums";
+import type { CustomerList } from "../data/model/CustomerList";
+import type { OfficeDataModel } from "../data/model/OfficeDataModel";
+import type { ScreenType } from "../helper/enums";
 
 /** The office user's home screen. */
 export interface HomeScreenArgs {
