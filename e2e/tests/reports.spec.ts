@@ -282,23 +282,36 @@ test.describe("statistics", () => {
     await shot(page, "statistics-slice-hidden");
   });
 
-  test("an unreadable diagram reply is reported and the screen goes on without the chart", async ({
-    page,
-    server,
-  }) => {
-    await page.route("**/api/Installements/GetInstallementDiagrams", (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: "application/json",
-        body: '{"data":[{"month":3}]}',
-      }),
-    );
+  for (const [name, body] of [
+    ["an unreadable diagram reply", '{"data":[{"month":3}]}'],
+    ["a diagram reply that is not JSON", "<html>bad gateway</html>"],
+  ]) {
+    test(`${name} is reported and the screen goes on without the chart`, async ({
+      page,
+      server,
+    }) => {
+      await page.route("**/api/Installements/GetInstallementDiagrams", (route) =>
+        route.fulfill({ status: 200, contentType: "application/json", body }),
+      );
+      await logInToHome(page, server);
+      await openTile(page, "الأحصائيات");
+      await expect(snackBar(page)).toContainText("حدث خطأ غير متوقع حاول مجددا");
+      const screen = statisticScreen(page);
+      await expect(screen.getByTestId("customers-pie").locator("canvas")).toBeVisible();
+      await expect(screen.locator(".circular-progress")).toHaveCount(0);
+      await expect(screen.getByTestId("months-chart")).toHaveCount(0);
+    });
+  }
+
+  test("charts whose code cannot load say so, with a way back", async ({ page, server }) => {
     await logInToHome(page, server);
+    await page.route("**/assets/charts-*.js", (route) => route.abort());
     await openTile(page, "الأحصائيات");
-    await expect(snackBar(page)).toContainText("حدث خطأ غير متوقع حاول مجددا");
     const screen = statisticScreen(page);
-    await expect(screen.getByTestId("customers-pie").locator("canvas")).toBeVisible();
-    await expect(screen.locator(".circular-progress")).toHaveCount(0);
-    await expect(screen.getByTestId("months-chart")).toHaveCount(0);
+    await expect(screen.getByRole("alert").first()).toContainText("حدث خطأ غير متوقع حاول مجددا");
+    await expect(screen.getByTestId("customers-caption")).toContainText("كل العملاء");
+    await screen.getByRole("button", { name: "رجوع" }).last().click();
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByTestId("home-screen")).toBeVisible();
   });
 });

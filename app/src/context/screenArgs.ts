@@ -1,3 +1,4 @@
+import { ScreenPaths } from "./ScreenPaths";
 import type { CustomerList } from "../data/model/CustomerList";
 import type { OfficeDataModel } from "../data/model/OfficeDataModel";
 import type { ScreenType } from "../helper/enums";
@@ -35,3 +36,22 @@ export interface AddCustomerScreenArgs {
 export interface ArrangInstallmentContractArgs {
   customer: CustomerList;
 }
+
+/** A screen opened without arguments whose every opening still gets a record of its own. */
+export type FreshOpening = Record<string, never>;
+
+/** The arguments of each screen by its path: `push` and `useRouteArgs` are checked against it. */
+export interface ScreenArgsByPath {
+  [ScreenPaths.login]: FreshOpening;
+  [ScreenPaths.serverSetting]: undefined;
+  [ScreenPaths.home]: HomeScreenArgs;
+  [ScreenPaths.customerDetails]: CustomerDetailsArgs;
+  [ScreenPaths.history]: FreshOpening;
+  [ScreenPaths.customers]: CustomerScreenArgs;
+  [ScreenPaths.addCustomer]: AddCustomerScreenArgs;
+  [ScreenPaths.statistics]: FreshOpening;
+  [ScreenPaths.archive]: FreshOpening;
+  [ScreenPaths.arrangeInstallment]: ArrangInstallmentContractArgs;
+}
+
+export type ScreenPath = keyof ScreenArgsByPath;

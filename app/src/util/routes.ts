@@ -1,8 +1,11 @@
+import type { ScreenArgsByPath, ScreenPath } from "../context/screenArgs";
+
 /** A screen to show: its path in the route table and the plain record of its arguments. */
-export interface Screen {
-  path: string;
-  args?: object;
-}
+export type Screen = {
+  [P in ScreenPath]: ScreenArgsByPath[P] extends undefined
+    ? { path: P; args?: undefined }
+    : { path: P; args: ScreenArgsByPath[P] };
+}[ScreenPath];
 
 export type Transition = "fade" | "slideRightToLeft" | "zoom" | "none";
 

@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { hideLaunchScreen } from "../platform/launchScreen";
 import type { LocaleState } from "../util/localization";
 import { onFirstScreenShown } from "./firstScreenShown";
+import { FailureBoundary } from "./base/FailureBoundary";
 import { MyApp } from "./MyApp";
 
 export { preloadScreens } from "./navigation/routeTable";
@@ -9,5 +10,10 @@ export { preloadScreens } from "./navigation/routeTable";
 /** Starts the root application in `container`; the launch screen goes when its first screen shows. */
 export function startRoot(container: HTMLElement, localeState: LocaleState): void {
   onFirstScreenShown(container, hideLaunchScreen);
-  createRoot(container).render(<MyApp localeState={localeState} />);
+  createRoot(container).render(
+    // Whatever fails to draw at the root leaves the app's own text and a fresh start.
+    <FailureBoundary wayOut={{ label: "إعادة المحاولة", run: () => location.reload() }}>
+      <MyApp localeState={localeState} />
+    </FailureBoundary>,
+  );
 }

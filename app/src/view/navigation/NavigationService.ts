@@ -1,4 +1,5 @@
 import type { UseIonRouterResult } from "@ionic/react";
+import type { ScreenArgsByPath, ScreenPath } from "../../context/screenArgs";
 import type { PageRoute, Screen } from "../../util/routes";
 import { animationFor } from "../../util/transitions";
 import { loginRoute } from "./loginRoute";
@@ -34,7 +35,7 @@ type StackEntry = PageEntry | OverlayEntry;
 export class NavigationService {
   private router?: UseIonRouterResult;
   private stack: StackEntry[] = [];
-  private readonly argsByKey = new Map<string, object>();
+  private readonly argsByKey = new Map<string, Screen>();
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -56,8 +57,10 @@ export class NavigationService {
     return () => this.listeners.delete(listener);
   }
 
-  args<T extends object>(key: string | null): T | undefined {
-    return key ? (this.argsByKey.get(key) as T | undefined) : undefined;
+  /** The arguments of the opening under `key`, if it was an opening of `path`. */
+  args<P extends ScreenPath>(key: string | null, path: P): ScreenArgsByPath[P] | undefined {
+    const opened = key ? this.argsByKey.get(key) : undefined;
+    return opened?.path === path ? (opened.args as ScreenArgsByPath[P]) : undefined;
   }
 
   push(route: PageRoute): void {
@@ -215,7 +218,7 @@ export class NavigationService {
 
   private pageEntry(route: PageRoute): PageEntry {
     const key = String(this.nextKey++);
-    if (route.screen.args) this.argsByKey.set(key, route.screen.args);
+    this.argsByKey.set(key, route.screen);
     return { kind: "page", key, screen: route.screen, transition: route.transition };
   }
 

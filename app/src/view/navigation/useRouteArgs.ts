@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useLocation } from "react-router-dom";
+import type { ScreenArgsByPath, ScreenPath } from "../../context/screenArgs";
 import { navigation } from "./NavigationService";
 
 /**
@@ -14,7 +15,10 @@ export function useRouteKey(): string {
   return pathname === own.pathname ? search : own.search;
 }
 
-/** The plain record of arguments the current screen was opened with. */
-export function useRouteArgs<T extends object>(): T | undefined {
-  return navigation.args<T>(new URLSearchParams(useRouteKey()).get("r"));
+/**
+ * The plain record of arguments the current screen, at `path`, was opened with; none when this
+ * opening was not of that path.
+ */
+export function useRouteArgs<P extends ScreenPath>(path: P): ScreenArgsByPath[P] | undefined {
+  return navigation.args(new URLSearchParams(useRouteKey()).get("r"), path);
 }

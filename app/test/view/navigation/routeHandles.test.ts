@@ -16,7 +16,9 @@ function recordingRouter(calls: string[]): UseIonRouterResult {
   } as unknown as UseIonRouterResult;
 }
 
-const screen = (path: string): PageRoute => ({ screen: { path }, transition: "fade" });
+/** A screen opened without arguments; the tests only tell openings apart by their keys. */
+const screen = (path: string): PageRoute =>
+  ({ screen: { path, args: {} }, transition: "fade" }) as PageRoute;
 
 /** The route of the topmost screen, as a screen drawn there would take it from its address. */
 function topScreen(service: NavigationService, path: string): RouteHandle {

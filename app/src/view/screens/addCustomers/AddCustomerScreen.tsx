@@ -19,8 +19,8 @@ import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
-import type { AddCustomerScreenArgs } from "../../../context/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
+import { ScreenPaths } from "../../../context/ScreenPaths";
 import { changedCustomer, checkCustomerForm, formTextsOf } from "./customerForm";
 import { useCustomerFormFields, type FormRow } from "./useCustomerFormFields";
 import "./AddCustomerScreen.css";
@@ -44,7 +44,7 @@ export function AddCustomerScreen() {
 
 function AddCustomerBody() {
   useSizer();
-  const customer = useRouteArgs<AddCustomerScreenArgs>()?.customer;
+  const customer = useRouteArgs(ScreenPaths.addCustomer)?.customer;
   const { customerProvider } = useProviders();
   const uiContext = useRouteUiContext();
   useNotifier(customerProvider);

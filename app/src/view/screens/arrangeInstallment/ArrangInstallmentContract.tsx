@@ -13,8 +13,8 @@ import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
-import type { ArrangInstallmentContractArgs } from "../../../context/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
+import { ScreenPaths } from "../../../context/ScreenPaths";
 import { LabelledValue } from "../../widgets/LabelledValue";
 import {
   ArrangInstallmentLogic,
@@ -53,7 +53,7 @@ export function ArrangInstallmentContract() {
 }
 
 function ArrangInstallmentBody() {
-  const customer = useRouteArgs<ArrangInstallmentContractArgs>()?.customer;
+  const customer = useRouteArgs(ScreenPaths.arrangeInstallment)?.customer;
   return customer ? <ContractForm customer={customer} /> : null;
 }
 

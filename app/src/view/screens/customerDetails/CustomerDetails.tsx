@@ -12,6 +12,7 @@ import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
 import type { CustomerDetailsArgs } from "../../../context/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
+import { ScreenPaths } from "../../../context/ScreenPaths";
 import { openCustomerImagesDialog } from "./openCustomerDialogs";
 import { CustomerDetailsLogic } from "./CustomerDetailsLogic";
 import { openDeleteInstallmentDialog } from "./components/DialogDeleteInstallment";
@@ -41,7 +42,7 @@ function Line({ line }: { line: StatementLine }) {
 }
 
 function CustomerDetailsBody() {
-  const args = useRouteArgs<CustomerDetailsArgs>();
+  const args = useRouteArgs(ScreenPaths.customerDetails);
   return args ? <Statement args={args} /> : null;
 }
 

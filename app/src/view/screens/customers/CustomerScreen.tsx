@@ -5,8 +5,8 @@ import { useNotifier } from "../../../provider/useNotifier";
 import { AppConstants } from "../../../util/AppConstants";
 import { FocusNode } from "../../base/FocusNode";
 import { useRouteUiContext } from "../../navigation/RouteContext";
-import type { CustomerScreenArgs } from "../../../context/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
+import { ScreenPaths } from "../../../context/ScreenPaths";
 import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
 import { CustomersHeader } from "./components/CustomersHeader";
 import { CustomersListArea } from "./components/CustomersListArea";
@@ -35,7 +35,7 @@ export function CustomerScreen() {
 }
 
 function CustomerScreenBody() {
-  const args = useRouteArgs<CustomerScreenArgs>();
+  const args = useRouteArgs(ScreenPaths.customers);
   const screenType = listScreenType(args?.screenType);
   const mode = customerScreenModes[screenType];
   const { customerProvider } = useProviders();

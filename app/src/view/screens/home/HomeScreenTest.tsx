@@ -13,8 +13,8 @@ import { h, sp, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import { navigation } from "../../navigation/NavigationService";
-import type { HomeScreenArgs } from "../../../context/screenArgs";
 import { useRouteArgs } from "../../navigation/useRouteArgs";
+import { ScreenPaths } from "../../../context/ScreenPaths";
 import { CardWidgetHome } from "../../widgets/CardWidgetHome";
 import { gettoken } from "./gettoken";
 import { HomeBanner } from "./HomeBanner";
@@ -27,7 +27,7 @@ const brand = "#15B89B";
 /** The office user's dashboard: the banner, the nine tiles, logout, SMS switch and exit. */
 export function HomeScreenTest() {
   useSizer();
-  const args = useRouteArgs<HomeScreenArgs>();
+  const args = useRouteArgs(ScreenPaths.home);
   const { authProvider, customerProvider } = useProviders();
   const uiContext = useRouteUiContext();
   useNotifier(customerProvider);

@@ -2,7 +2,13 @@ import { archive, calendar, cash, people, peopleCircle, personAdd, pieChart } fr
 import type { GetStatisticsModel } from "../../../data/model/GetStatisticsModel";
 import { ScreenType } from "../../../helper/enums";
 import { Routes, type PageRoute } from "../../../util/routes";
-import type { AddCustomerScreenArgs, CustomerScreenArgs } from "../../../context/screenArgs";
+import type {
+  AddCustomerScreenArgs,
+  CustomerScreenArgs,
+  FreshOpening,
+  ScreenArgsByPath,
+  ScreenPath,
+} from "../../../context/screenArgs";
 import { ScreenPaths } from "../../../context/ScreenPaths";
 import { calendarCrossIcon, historyClockIcon } from "./homeIcons";
 
@@ -24,7 +30,12 @@ function customerList(screenType: ScreenType): () => PageRoute {
   return () => Routes.getMaterailrouteTranstion({ path: ScreenPaths.customers, args });
 }
 
-function fadeTo(path: string): () => PageRoute {
+/** The screens opened with a fresh record and nothing in it. */
+type FreshPath = {
+  [P in ScreenPath]: ScreenArgsByPath[P] extends FreshOpening ? P : never;
+}[ScreenPath];
+
+function fadeTo(path: FreshPath): () => PageRoute {
   // An empty record still gives each opening an address of its own: a page the router kept
   // from an earlier opening then starts afresh.
   return () => Routes.getMaterailrouteTranstion({ path, args: {} });

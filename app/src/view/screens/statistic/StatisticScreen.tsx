@@ -19,6 +19,7 @@ import {
   outgoingColor,
   zeroStatistics,
 } from "./statisticTexts";
+import { FailureBoundary } from "../../base/FailureBoundary";
 import "./StatisticScreen.css";
 
 // The chart library is loaded only when this screen opens.
@@ -53,6 +54,8 @@ function StatisticScreenBody() {
   useSizer();
   const { customerProvider } = useProviders();
   const uiContext = useRouteUiContext();
+  // A chart whose code cannot be had leaves a way back instead of a blank.
+  const back = { label: "رجوع", run: () => uiContext.pop() };
   useNotifier(customerProvider);
   useEffect(() => {
     void customerProvider.getInstallementDiagrams(uiContext);
@@ -76,9 +79,11 @@ function StatisticScreenBody() {
             {customersCaption(s)}
           </div>
           <div style={{ minHeight: h(30) }}>
-            <Suspense fallback={<Progress />}>
-              <CustomersPie slices={customerSlices(s)} />
-            </Suspense>
+            <FailureBoundary wayOut={back}>
+              <Suspense fallback={<Progress />}>
+                <CustomersPie slices={customerSlices(s)} />
+              </Suspense>
+            </FailureBoundary>
           </div>
           <hr className="statistic-divider" style={{ marginInline: w(20) }} />
           <h2 className="statistic-heading" style={heading}>
@@ -107,9 +112,11 @@ function StatisticScreenBody() {
             <Progress />
           ) : (
             months.length > 0 && (
-              <Suspense fallback={<Progress />}>
-                <MonthsColumns data={monthsChartData(months, s)} />
-              </Suspense>
+              <FailureBoundary wayOut={back}>
+                <Suspense fallback={<Progress />}>
+                  <MonthsColumns data={monthsChartData(months, s)} />
+                </Suspense>
+              </FailureBoundary>
             )
           )}
         </div>
