@@ -24,7 +24,7 @@ import type { PickedImage } from "../platform/PickedImage";
 import type { UiContext } from "../context/UiContext";
 import { ChangeNotifier } from "./ChangeNotifier";
 import { readReportPage } from "./reportReplies";
-import { ReportRequests } from "./ReportRequests";
+import { PagedReport } from "./PagedReport";
 
 /** The part of the customer holder whose totals are refreshed after every change of data. */
 export interface StatisticsRefresh {
@@ -80,7 +80,12 @@ function readTotals<T>(read: () => T): T | undefined {
   }
 }
 
-/** Everything about installments: the statement shown, contracts, payments, the selection. */
+/**
+ * Everything about installments, the one holder of the run: a customer's late or due lines and
+ * the has-installments check; the statement shown, its reload after a change and the PDF flag;
+ * contracts, payments, undoing and deleting; the payment sheet's selection; and the three paged
+ * reports (archive, history, materials), each on a `PagedReport` of its own.
+ */
 export class InstallmentProvider extends ChangeNotifier {
   /** The root's customer holder; its totals are reloaded after a contract or a payment. */
   statisticsRefresh: StatisticsRefresh | undefined = undefined;
@@ -329,30 +334,42 @@ export class InstallmentProvider extends ChangeNotifier {
 
   // Reports: archive, operations history, materials.
 
+  private readonly archive = new PagedReport<ArchiveModel>(() => this.notifyListeners());
+  private readonly history = new PagedReport<HistoryTextModel>(() => this.notifyListeners());
+  private readonly materials = new PagedReport<MaterialDataModel>(() => this.notifyListeners());
+
   /** Lines of the archive loaded so far; none while a fresh load runs. */
-  archiveList: readonly ArchiveModel[] | undefined = undefined;
+  get archiveList(): readonly ArchiveModel[] | undefined {
+    return this.archive.list;
+  }
+  get archiveLoading(): boolean {
+    return this.archive.loading;
+  }
   /** The next archive page to ask for. */
   archivePage = 1;
-  archiveLoading = false;
   totalAmount = 0;
   totalProfits = 0;
   totalDefaultProductsAmount = 0;
   totalBeforIncreaseProductsAmount = 0;
 
   /** Operations loaded so far; none while a fresh load runs. */
-  historyList: readonly HistoryTextModel[] | undefined = undefined;
-  historyLoading = false;
+  get historyList(): readonly HistoryTextModel[] | undefined {
+    return this.history.list;
+  }
+  get historyLoading(): boolean {
+    return this.history.loading;
+  }
   /** The last history or materials request failed. */
   lastReportFailed = false;
 
   /** Materials loaded so far; none while a fresh load runs. */
-  materialsList: readonly MaterialDataModel[] | undefined = undefined;
-  materialsLoading = false;
+  get materialsList(): readonly MaterialDataModel[] | undefined {
+    return this.materials.list;
+  }
+  get materialsLoading(): boolean {
+    return this.materials.loading;
+  }
   materialTotals: TotalMaterialDataModel | undefined = undefined;
-
-  private readonly archiveRequests = new ReportRequests();
-  private readonly historyRequests = new ReportRequests();
-  private readonly materialsRequests = new ReportRequests();
 
   /** Loads the first page of an archive kind for a period, or (removeList false) its next page. */
   async getArchiveInstallment(
@@ -362,16 +379,12 @@ export class InstallmentProvider extends ChangeNotifier {
     archiveKind: number,
     { removeList = true, worknotifyListeners = true }: ArchiveLoadOptions = {},
   ): Promise<void> {
-    const request = this.archiveRequests.begin(removeList);
+    if (removeList) this.archivePage = 1;
+    const request = this.archive.begin(removeList, {
+      showLoading: worknotifyListeners,
+      notify: worknotifyListeners,
+    });
     if (request === undefined) return;
-    if (removeList) {
-      this.archiveList = undefined;
-      this.archivePage = 1;
-    }
-    if (worknotifyListeners) {
-      this.archiveLoading = true;
-      this.notifyListeners();
-    }
     const apiResponse = await this.repo.getArchiveInstallmet(
       this.archivePage,
       archiveKind,
@@ -379,19 +392,14 @@ export class InstallmentProvider extends ChangeNotifier {
       toDate,
     );
     // A later tab or period has replaced this request: its lines belong to another list.
-    if (!this.archiveRequests.finish(request)) return;
-    if (!ApiResponse.isOk(apiResponse)) {
-      this.archiveLoading = false;
-      ApiChecker.checkApi(context, apiResponse);
-      this.notifyListeners();
-      return;
-    }
+    if (!this.archive.isCurrent(request)) return;
+    if (!ApiResponse.isOk(apiResponse)) return this.archive.failed(context, apiResponse);
     const page = readReportPage(apiResponse, readArchiveModel, true);
     let unreadable = page.unreadable;
-    if (removeList) this.archiveList ??= [];
+    if (removeList) this.archive.list ??= [];
     if (page.hadLines) {
       this.archivePage++;
-      this.archiveList = [...(this.archiveList ?? []), ...page.items];
+      this.archive.append(page.items);
       const totals = readTotals(() => readArchiveTotals(page.holder ?? {}));
       if (totals) {
         this.totalAmount = totals.totalAmount;
@@ -402,9 +410,7 @@ export class InstallmentProvider extends ChangeNotifier {
         unreadable = true;
       }
     }
-    if (unreadable) reportUnreadableReply(context);
-    this.archiveLoading = false;
-    this.notifyListeners();
+    this.archive.done(context, unreadable);
   }
 
   /**
@@ -418,28 +424,22 @@ export class InstallmentProvider extends ChangeNotifier {
     toDate: Date,
     { removeList = false, showloading = false }: HistoryLoadOptions = {},
   ): Promise<boolean> {
-    const request = this.historyRequests.begin(removeList);
+    const request = this.history.begin(removeList, {
+      showLoading: showloading,
+      notify: showloading,
+    });
     if (request === undefined) return false;
     this.lastReportFailed = false;
-    if (removeList) this.historyList = undefined;
-    if (showloading) {
-      this.historyLoading = true;
-      this.notifyListeners();
-    }
     const apiResponse = await this.repo.getHistory(fromDate, page, toDate);
-    if (!this.historyRequests.finish(request)) return false;
+    if (!this.history.isCurrent(request)) return false;
     if (!ApiResponse.isOk(apiResponse)) {
       this.lastReportFailed = true;
-      this.historyLoading = false;
-      ApiChecker.checkApi(context, apiResponse);
-      this.notifyListeners();
+      this.history.failed(context, apiResponse);
       return true;
     }
     const read = readReportPage(apiResponse, readHistoryTextModel, true);
-    this.historyList = [...(this.historyList ?? []), ...read.items];
-    if (read.unreadable) reportUnreadableReply(context);
-    this.historyLoading = false;
-    this.notifyListeners();
+    this.history.append(read.items);
+    this.history.done(context, read.unreadable);
     return true;
   }
 
@@ -454,31 +454,27 @@ export class InstallmentProvider extends ChangeNotifier {
     toDate: Date,
     { removeList = false, showNOtify = false, showloading = false }: MaterialLoadOptions = {},
   ): Promise<boolean> {
-    const request = this.materialsRequests.begin(removeList);
+    const request = this.materials.begin(removeList, {
+      showLoading: showloading,
+      notify: showNOtify,
+    });
     if (request === undefined) return false;
-    if (removeList) this.materialsList = undefined;
-    if (showloading) this.materialsLoading = true;
-    if (showNOtify) this.notifyListeners();
     const apiResponse = await this.repo.getMaterialData(page, fromDate, toDate);
-    if (!this.materialsRequests.finish(request)) return false;
+    if (!this.materials.isCurrent(request)) return false;
     if (!ApiResponse.isOk(apiResponse)) {
       this.lastReportFailed = true;
-      this.materialsLoading = false;
-      ApiChecker.checkApi(context, apiResponse);
-      this.notifyListeners();
+      this.materials.failed(context, apiResponse);
       return true;
     }
     const read = readReportPage(apiResponse, MaterialDataModel.fromJson, false);
-    this.materialsList ??= [];
+    this.materials.list ??= [];
     const totals = readTotals(() => readTotalMaterialDataModel(read.holder));
     if (totals) this.materialTotals = totals;
     if (read.hadLines) {
-      this.materialsList = [...this.materialsList, ...read.items];
+      this.materials.append(read.items);
       this.lastReportFailed = false;
     }
-    if (read.unreadable || !totals) reportUnreadableReply(context);
-    this.materialsLoading = false;
-    this.notifyListeners();
+    this.materials.done(context, read.unreadable || !totals);
     return true;
   }
 
