@@ -37,16 +37,9 @@ export function RichTextView({ title, value, fontSize, valueColor, showDot }: Ri
       <span style={{ ...sized(StyleResources.rubikBold, size), color: "var(--brand)" }}>
         {title}
       </span>
-      {/* Isolated, so that a date after an Arabic title keeps its own order (2026-04-15). */}
-      <span
-        style={{
-          ...sized(StyleResources.rubikBold, size),
-          color: valueColor,
-          unicodeBidi: "isolate",
-        }}
-      >
-        {value}
-      </span>
+      {/* Isolated in its own direction, so that a date (2026-04-15) or a phone (+9647701111111)
+          after an Arabic title reads as written. */}
+      <bdi style={{ ...sized(StyleResources.rubikBold, size), color: valueColor }}>{value}</bdi>
     </ScaleDownToFit>
   );
 }
