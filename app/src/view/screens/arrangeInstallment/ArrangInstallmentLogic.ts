@@ -1,3 +1,4 @@
+import { midnightOf } from "../../../util/midnightOf";
 import type { CustomerList } from "../../../data/model/CustomerList";
 import type { PickedImageWithPreview } from "../../../platform/imagePicker";
 import { platform } from "../../../platform/platform";
@@ -125,7 +126,7 @@ export class ArrangInstallmentLogic extends ChangeNotifier {
 
   /** A date chosen in the picker replaces the installment date, at midnight of that day. */
   dateChosen(date: Date): void {
-    const chosen = new Date(date.getFullYear(), date.getMonth(), date.getDate());
+    const chosen = midnightOf(date);
     if (chosen.getTime() === this.installmentDate.getTime()) return;
     this.installmentDate = chosen;
     this.notifyListeners();

@@ -1,3 +1,4 @@
+import { midnightOf } from "../../../util/midnightOf";
 import { IonIcon } from "@ionic/react";
 import { swapHorizontal } from "ionicons/icons";
 import { useState } from "react";
@@ -16,8 +17,7 @@ export interface DateRangeViewProps {
 }
 
 function today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return midnightOf(new Date());
 }
 
 /** Two date chips of a report period; the from date never passes the to date, nor that today. */

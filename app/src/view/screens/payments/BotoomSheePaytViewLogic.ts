@@ -9,7 +9,7 @@ import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
 import { buttonController } from "../../../context/buttonController";
 import { TextEditingController } from "../../base/TextEditingController";
 import type { UiContext } from "../../../context/UiContext";
-import { midnightOf } from "./paymentDate";
+import { midnightOf } from "../../../util/midnightOf";
 import { readAmountText } from "./readAmountText";
 import { withCurrency } from "./withCurrency";
 

@@ -11,7 +11,7 @@ import { buttonController } from "../../../context/buttonController";
 import { FocusNode } from "../../base/FocusNode";
 import { TextEditingController } from "../../base/TextEditingController";
 import type { UiContext } from "../../../context/UiContext";
-import { midnightOf } from "./paymentDate";
+import { midnightOf } from "../../../util/midnightOf";
 import {
   calculatePayAmount,
   missingListMessage,
