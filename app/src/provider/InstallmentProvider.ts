@@ -1,3 +1,4 @@
+import { StatementKind, statementKindOf } from "../data/model/StatementKind";
 import { ApiChecker } from "../data/api/ApiChecker";
 import { ApiResponse } from "../data/api/ApiResponse";
 import { responseModel, type ResponseModel } from "../data/api/ResponseModel";
@@ -42,13 +43,13 @@ function dataText(body: Readonly<Record<string, unknown>>): string {
 }
 
 /** Which products a statement load keeps: all, those with something owed, or settled ones. */
-function passesFilter(product: ClientInstallementDetailsResponse, tapBarIndex: number): boolean {
+function passesFilter(product: ClientInstallementDetailsResponse, kind: StatementKind): boolean {
   const owed = product.installementResponses.reduce(
     (sum, line) => sum + line.installementAmount,
     0,
   );
-  if (tapBarIndex === 1) return owed !== 0;
-  if (tapBarIndex === 2) return owed === 0;
+  if (kind === StatementKind.owed) return owed !== 0;
+  if (kind === StatementKind.settled) return owed === 0;
   return true;
 }
 
@@ -109,7 +110,7 @@ export class InstallmentProvider extends ChangeNotifier {
   /** The customer whose statement was asked for last; its reply is the only one shown. */
   statementClientId: number | undefined = undefined;
   /** The filter the products shown were loaded with; the printed statement's kind. */
-  statementTapBarIndex = 0;
+  statementTapBarIndex: StatementKind = StatementKind.all;
   /**
    * The reload after a payment or an undo ended without a statement: the figures from before
    * the change are gone from the screen, which offers to load again instead.
@@ -157,7 +158,8 @@ export class InstallmentProvider extends ChangeNotifier {
     this.statement = undefined;
     this.statementProducts = [];
     this.statementClientId = clientId;
-    this.statementTapBarIndex = tapBarIndex;
+    const kind = statementKindOf(tapBarIndex);
+    this.statementTapBarIndex = kind;
     this.statementRefreshFailed = false;
     const apiResponse = await this.repo.getClientAccountStatements(clientId);
     if (load !== this.statementLoad) return;
@@ -178,7 +180,7 @@ export class InstallmentProvider extends ChangeNotifier {
     }
     this.statement = statement;
     this.statementProducts = statement.clientInstallementDetailsResponses.filter((product) =>
-      passesFilter(product, tapBarIndex),
+      passesFilter(product, kind),
     );
     this.notifyListeners();
   }

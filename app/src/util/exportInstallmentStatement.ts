@@ -1,3 +1,4 @@
+import type { StatementKind } from "../data/model/StatementKind";
 import type {
   ClientAccountStatementModel,
   ClientInstallementDetailsResponse,
@@ -17,7 +18,7 @@ export interface InstallmentStatementExport {
   statement: ClientAccountStatementModel;
   products: readonly ClientInstallementDetailsResponse[] | undefined;
   /** The filter the shown products were loaded with. */
-  kind: number;
+  kind: StatementKind;
   /** The current country's dialling prefix, "+964". */
   countryCode: string;
 }

@@ -1,3 +1,4 @@
+import { StatementKind } from "../data/model/StatementKind";
 import {
   InstallementResponse,
   type ClientAccountStatementModel,
@@ -28,9 +29,9 @@ export function calculateUppayedInstallment(products: Products): number {
  * The title of each statement kind. Written with the brackets in reading order, so that on the
  * right-to-left page the title stands enclosed in them.
  */
-export function statementKindTitle(kind: number): string {
-  if (kind === 0) return "( كشف حساب لجميع الاقساط المسددة والغير مسددة)";
-  if (kind === 1) return "( كشف حساب للأقساط الغير مسددة فقط )";
+export function statementKindTitle(kind: StatementKind): string {
+  if (kind === StatementKind.all) return "( كشف حساب لجميع الاقساط المسددة والغير مسددة)";
+  if (kind === StatementKind.owed) return "( كشف حساب للأقساط الغير مسددة فقط )";
   return "( كشف حساب للأقساط المسددة فقط )";
 }
 
@@ -86,7 +87,7 @@ export interface InstallmentPdfInput {
   headerText: string;
   statement: ClientAccountStatementModel;
   products: Products;
-  kind: number;
+  kind: StatementKind;
   today: Date;
 }
 
@@ -132,7 +133,7 @@ export function buildInstallmentPdf(
   headerText: string,
   statement: ClientAccountStatementModel,
   products: Products | undefined,
-  kind: number,
+  kind: StatementKind,
   today: Date = new Date(),
 ): Promise<Uint8Array> {
   const input = { headerText, statement, products: products ?? [], kind, today };

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import type { StatementKind } from "../../src/data/model/StatementKind";
 import { currentCurrency } from "../../src/util/currentCurrency";
 import { buildInstallmentPdf, statementKindTitle } from "../../src/util/generateInvoce";
 import { isPdfPageLimitError } from "../../src/util/pdf/PdfPageLimitError";
@@ -158,6 +159,6 @@ describe("the statement PDF", () => {
     [2, "( كشف حساب للأقساط المسددة فقط )"],
     [5, "( كشف حساب للأقساط المسددة فقط )"],
   ])("kind %d is titled %j", (kind, title) => {
-    expect(statementKindTitle(kind)).toBe(title);
+    expect(statementKindTitle(kind as StatementKind)).toBe(title);
   });
 });
