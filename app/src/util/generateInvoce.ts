@@ -1,3 +1,4 @@
+import { moneyText } from "./moneyText";
 import { StatementKind } from "../data/model/StatementKind";
 import {
   InstallementResponse,
@@ -7,7 +8,6 @@ import {
 import { currentCurrency } from "./currentCurrency";
 import { DateConverter } from "./DateConverter";
 import { discountRate } from "./discountRate";
-import { HandelCommaInTextField } from "./HandelCommaInTextField";
 import { headingRow, richTextRow, richTextView, separatorBar } from "./pdf/pdfBlocks";
 import { buildPdf } from "./pdf/buildPdf";
 import type { PdfRuntime } from "./pdf/pdfRuntime";
@@ -35,9 +35,6 @@ export function statementKindTitle(kind: StatementKind): string {
   return "( كشف حساب للأقساط المسددة فقط )";
 }
 
-const money = (amount: number) =>
-  `${HandelCommaInTextField.addcommatoText(amount)} ${currentCurrency.value}`;
-
 /** Columns of the statement table, left to right on the page, read from the right: number first. */
 const statementColumns = ["حالة القسط", "تاريخ القسط", "مبلغ القسط", "رقم الدفعة"];
 
@@ -45,23 +42,23 @@ function productBlock(writer: PdfWriter, product: ClientInstallementDetailsRespo
   separatorBar(writer);
   richTextView(writer, { label: "اسم المادة : ", value: product.productName });
   richTextRow(writer, [
-    { label: "المبلغ الكلى : ", value: money(product.productAmount) },
+    { label: "المبلغ الكلى : ", value: moneyText(product.productAmount) },
     { label: "عدد الأشهر : ", value: String(product.numberOfMonths) },
   ]);
   if (product.discountAmount !== 0) {
     const rate = discountRate(product.discountAmount, product.productAmount);
     richTextRow(writer, [
       ...(rate === undefined ? [] : [{ label: "نسبة الخصم : ", value: rate }]),
-      { label: "مبلغ الخصم : ", value: money(product.discountAmount) },
+      { label: "مبلغ الخصم : ", value: moneyText(product.discountAmount) },
     ]);
   }
   richTextView(writer, {
     label: "اجمالى الدفع المسددة : ",
-    value: money(product.totalPaidInstallements),
+    value: moneyText(product.totalPaidInstallements),
   });
   richTextView(writer, {
     label: "اجمالى الدفع الغير مسددة : ",
-    value: money(product.totalUnPaidInstallements),
+    value: moneyText(product.totalUnPaidInstallements),
   });
   richTextView(writer, {
     label: "تاريخ الشراء : ",
@@ -79,7 +76,7 @@ function productBlock(writer: PdfWriter, product: ClientInstallementDetailsRespo
     (sum, line) => sum + line.installementAmount,
     0,
   );
-  richTextView(writer, { label: " اجمالى المتبقى :  ", value: `${money(owed)}     ` });
+  richTextView(writer, { label: " اجمالى المتبقى :  ", value: `${moneyText(owed)}     ` });
 }
 
 /** What the statement prints, as plain data that can go to the PDF worker. */
@@ -115,8 +112,8 @@ export function writeInstallmentPdf(
     ["عنوان العميل : ", statement.address],
     // A phone such as "+964…" keeps its sign in front after the Arabic label.
     ["رقم هاتف العميل : ", leftToRight(statement.clientPhone)],
-    ["اجمالى مجموع الأقساط المسددة : ", money(calculatepayedInstallment(products))],
-    ["اجمالى مجموع الأقساط الغير مسددة : ", money(calculateUppayedInstallment(products))],
+    ["اجمالى مجموع الأقساط المسددة : ", moneyText(calculatepayedInstallment(products))],
+    ["اجمالى مجموع الأقساط الغير مسددة : ", moneyText(calculateUppayedInstallment(products))],
   ] as const;
   customerLines.forEach(([label, value], i) => {
     if (i > 0) writer.gap(5);

@@ -1,3 +1,4 @@
+import { moneyText } from "../../../util/moneyText";
 import {
   InstallementResponse,
   type ClientInstallementDetailsResponse,
@@ -8,8 +9,6 @@ import { ChangeNotifier } from "../../../provider/ChangeNotifier";
 import type { AppProviders } from "../../../provider/Providers";
 import { DateConverter } from "../../../util/DateConverter";
 import { exportInstallmentStatement } from "../../../util/exportInstallmentStatement";
-import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
-import { currentCurrency } from "../../../util/currentCurrency";
 import { showCustomSnackBar } from "../../../util/showCustomSnackBar";
 import type { UiContext } from "../../../context/UiContext";
 import type { CustomerDetailsArgs } from "../../../context/screenArgs";
@@ -90,7 +89,7 @@ export class CustomerDetailsLogic extends ChangeNotifier {
       productName: product.productName,
       purchaseDate: DateConverter.formatDate(product.createdDate),
       clientId: this.args.clientId,
-      productAmountText: `${HandelCommaInTextField.addcommatoText(product.productAmount)} ${currentCurrency.value}`,
+      productAmountText: moneyText(product.productAmount),
       clientPhone: this.installments.statement?.clientPhone ?? "",
       branchName: this.args.branchName,
     });

@@ -1,23 +1,17 @@
+import { moneyText } from "../../../util/moneyText";
 import {
   InstallementResponse,
   type ClientInstallementDetailsResponse,
 } from "../../../data/model/ClientAccountStatementModel";
 import type { Modelselectedinstallment } from "../../../data/model/Modelselectedinstallment";
-import { currentCurrency } from "../../../util/currentCurrency";
 import { DateConverter } from "../../../util/DateConverter";
 import { discountRate } from "../../../util/discountRate";
 import {
   calculatepayedInstallment,
   calculateUppayedInstallment,
 } from "../../../util/generateInvoce";
-import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
 
 type Products = readonly ClientInstallementDetailsResponse[];
-
-/** A grouped amount followed by the currency text. */
-export function money(amount: number): string {
-  return `${HandelCommaInTextField.addcommatoText(amount)} ${currentCurrency.value}`;
-}
 
 /** A label and its value, as the statement shows them. */
 export interface StatementLine {
@@ -44,8 +38,11 @@ export function customerLines(
     { label: "اسم الكفيل : ", value: statement.sponsorName },
     { label: "رقم هاتف الكفيل : ", value: statement.sponsorPhone },
     { label: "مجموع المواد : ", value: String(products.length) },
-    { label: "اجمالى الاقساط المسددة : ", value: money(calculatepayedInstallment(products)) },
-    { label: "اجمالى الاقساط الغير مسددة : ", value: money(calculateUppayedInstallment(products)) },
+    { label: "اجمالى الاقساط المسددة : ", value: moneyText(calculatepayedInstallment(products)) },
+    {
+      label: "اجمالى الاقساط الغير مسددة : ",
+      value: moneyText(calculateUppayedInstallment(products)),
+    },
   ];
 }
 
@@ -60,27 +57,29 @@ export function productRows(
   const amounts: StatementLine[] = [
     ...(isClient
       ? []
-      : [{ label: "كلفة المادة : ", value: money(product.productBeforIncreaseAmount) }]),
-    { label: "مبلغ المادة : ", value: money(product.productAmount) },
+      : [{ label: "كلفة المادة : ", value: moneyText(product.productBeforIncreaseAmount) }]),
+    { label: "مبلغ المادة : ", value: moneyText(product.productAmount) },
     ...(isClient ? [{ label: "عدد الأشهر : ", value: String(product.numberOfMonths) }] : []),
   ];
   const rows: StatementLine[][] = [amounts];
   if (product.discountAmount !== 0) {
     const rate = discountRate(product.discountAmount, product.productAmount);
     rows.push([
-      { label: "مبلغ الخصم : ", value: money(product.discountAmount) },
+      { label: "مبلغ الخصم : ", value: moneyText(product.discountAmount) },
       ...(rate === undefined ? [] : [{ label: "نسبة الخصم : ", value: rate }]),
     ]);
   }
   if (!isClient) {
     rows.push([
-      { label: "هامش الربح : ", value: money(product.profitAmount) },
+      { label: "هامش الربح : ", value: moneyText(product.profitAmount) },
       { label: "عدد الأشهر : ", value: String(product.numberOfMonths) },
     ]);
   }
-  rows.push([{ label: "اجمالى الدفع المسددة  : ", value: money(product.totalPaidInstallements) }]);
   rows.push([
-    { label: "اجمالى الدفع الغير مسددة : ", value: money(product.totalUnPaidInstallements) },
+    { label: "اجمالى الدفع المسددة  : ", value: moneyText(product.totalPaidInstallements) },
+  ]);
+  rows.push([
+    { label: "اجمالى الدفع الغير مسددة : ", value: moneyText(product.totalUnPaidInstallements) },
   ]);
   return rows;
 }
@@ -100,11 +99,11 @@ export function tableRows(
   product: ClientInstallementDetailsResponse,
   isClient: boolean,
 ): string[][] {
-  const profit = money(product.profitAmount / product.numberOfMonths);
+  const profit = moneyText(product.profitAmount / product.numberOfMonths);
   const rows = product.installementResponses.map((line) => {
     const cells = [
       line.installementNumber,
-      `${money(line.installementAmount)} `,
+      `${moneyText(line.installementAmount)} `,
       DateConverter.formatDate(line.installementDate),
       InstallementResponse.statusCell(line),
     ];
@@ -114,7 +113,7 @@ export function tableRows(
     (sum, line) => sum + line.installementAmount,
     0,
   );
-  const total = ["الأجمالى", money(owed)];
+  const total = ["الأجمالى", moneyText(owed)];
   while (total.length < tableHeadings(isClient).length) total.push("");
   return [...rows, total];
 }

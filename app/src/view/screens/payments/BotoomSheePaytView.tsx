@@ -15,7 +15,7 @@ import { RichTextView } from "../../widgets/RichTextView";
 import type { BotoomSheePaytViewLogic } from "./BotoomSheePaytViewLogic";
 import { PaymentDateBox } from "./PaymentDateBox";
 import { PaySheetFrame } from "./PaySheetFrame";
-import { withCurrency } from "./withCurrency";
+import { moneyText } from "../../../util/moneyText";
 import "./payDialogs.css";
 
 const textColor = "#002022";
@@ -40,7 +40,7 @@ function Tile({
       </span>
       <ScaleDownToFit>
         <span className="pay-tile-amount" style={sized(StyleResources.rubikBold, 9)}>
-          {withCurrency(entry.amount)}
+          {moneyText(entry.amount)}
         </span>
       </ScaleDownToFit>
     </button>
@@ -126,7 +126,7 @@ export function BotoomSheePaytView({
       <div className="pay-box">
         <RichTextView
           title="اجمالى مبلغ التسديد : "
-          value={withCurrency(installmentProvider.selectedTotal)}
+          value={moneyText(installmentProvider.selectedTotal)}
           valueColor={textColor}
           fontSize={11}
         />

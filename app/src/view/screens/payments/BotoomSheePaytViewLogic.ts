@@ -11,7 +11,7 @@ import { TextEditingController } from "../../base/TextEditingController";
 import type { UiContext } from "../../../context/UiContext";
 import { midnightOf } from "../../../util/midnightOf";
 import { readAmountText } from "./readAmountText";
-import { withCurrency } from "./withCurrency";
+import { moneyText } from "../../../util/moneyText";
 
 /** What the statement's pay icon hands the sheet. */
 export interface BotoomSheePaytViewArgs {
@@ -58,7 +58,7 @@ export function paySheetReceipt(
 ): string {
   const note =
     discountText === undefined ? "" : `\n وتم خصم ${discountText} ${currentCurrency.value}`;
-  return `مكتب : ${branchName}\n تم تسديد مبلغ بقيمة : ${withCurrency(sum)}\nاسم المادة : ${productName}${note}`;
+  return `مكتب : ${branchName}\n تم تسديد مبلغ بقيمة : ${moneyText(sum)}\nاسم المادة : ${productName}${note}`;
 }
 
 /** The payment sheet's state and what its controls do; the selection is the state holder's. */

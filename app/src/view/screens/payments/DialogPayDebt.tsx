@@ -12,7 +12,7 @@ import { RichTextView } from "../../widgets/RichTextView";
 import type { DialogPayDebtLogic } from "./DialogPayDebtLogic";
 import { PaymentDateBox } from "./PaymentDateBox";
 import { PaySheetFrame } from "./PaySheetFrame";
-import { withCurrency } from "./withCurrency";
+import { moneyText } from "../../../util/moneyText";
 import "./payDialogs.css";
 
 const textColor = "#002022";
@@ -68,7 +68,7 @@ function InformationBox({ logic }: { logic: DialogPayDebtLogic }) {
       <div className="pay-row">
         <RichTextView
           title="مبلغ القسط : "
-          value={withCurrency(logic.amountDue)}
+          value={moneyText(logic.amountDue)}
           valueColor={logic.isLate ? lateRed : textColor}
           fontSize={11}
         />
@@ -119,7 +119,7 @@ function PartAmount({ logic }: { logic: DialogPayDebtLogic }) {
       )}
       <RichTextView
         title="المبلغ المتبقى : "
-        value={withCurrency(logic.amountRemain)}
+        value={moneyText(logic.amountRemain)}
         valueColor={textColor}
         fontSize={11}
       />

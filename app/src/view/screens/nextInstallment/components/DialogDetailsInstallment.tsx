@@ -1,3 +1,4 @@
+import { moneyText } from "../../../../util/moneyText";
 import { IonIcon } from "@ionic/react";
 import { cashOutline } from "ionicons/icons";
 import type {
@@ -6,8 +7,6 @@ import type {
 } from "../../../../data/model/LateAndDueInstallmentModel";
 import { ScreenType } from "../../../../helper/enums";
 import { DateConverter } from "../../../../util/DateConverter";
-import { HandelCommaInTextField } from "../../../../util/HandelCommaInTextField";
-import { currentCurrency } from "../../../../util/currentCurrency";
 import { CustomButtonDefault } from "../../../base/CustomButtonDefault";
 import { ScaleDownToFit } from "../../../base/ScaleDownToFit";
 import { useSizer } from "../../../base/ScreenScaling";
@@ -50,7 +49,7 @@ function InstallmentRow({
   onPay: () => void;
 }) {
   const longPress = useLongPress(onPay);
-  const amount = `${HandelCommaInTextField.addcommatoText(line.installementAmount)} ${currentCurrency.value}`;
+  const amount = moneyText(line.installementAmount);
   const date = DateConverter.formatDate(line.installementDate);
   return (
     <tr
@@ -77,7 +76,7 @@ function ContractBlock({
   amountColor: string;
   pay: (payment: LateDuePayment) => void;
 }) {
-  const price = `${HandelCommaInTextField.addcommatoText(contract.productDefaultAmount)} ${currentCurrency.value}`;
+  const price = moneyText(contract.productDefaultAmount);
   return (
     <section className="late-due-contract" data-testid="late-due-contract">
       <div className="late-due-contract-head">
