@@ -1,3 +1,4 @@
+import { fieldColours } from "../../theme/fieldColours";
 import { IonButton, IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup } from "@ionic/react";
 import { IonSelectOption } from "../../ionic/IonSelect";
 import { KitSelect } from "../../base/KitSelect";
@@ -26,8 +27,6 @@ import { useCustomerFormFields, type FormRow } from "./useCustomerFormFields";
 import "./AddCustomerScreen.css";
 import { BarLogo } from "../../widgets/BarLogo";
 
-const fillColor = "#F3F7FB";
-const hintColor = "#8B8F94";
 const trustChoices = ["موثوق", "غير موثوق"] as const;
 
 /** Adds a customer, or edits the one it was opened with. */
@@ -105,8 +104,8 @@ function AddCustomerBody() {
       keyboardType={row.keyboard}
       inputAction={row.next ? "next" : "done"}
       obscureText={row.field === "password"}
-      fillColor={fillColor}
-      hintColor={hintColor}
+      fillColor={fieldColours.fill}
+      hintColor={fieldColours.hint}
       onSubmitted={() => form.moveFocusFrom(row)}
     />
   );
@@ -177,8 +176,8 @@ function AddCustomerBody() {
                   inputAction="done"
                   numbersOnly
                   readOnly={amountReadOnly}
-                  fillColor={fillColor}
-                  hintColor={hintColor}
+                  fillColor={fieldColours.fill}
+                  hintColor={fieldColours.hint}
                   onTap={() => (lastFormattedAmount.value = form.controllers.amount.text)}
                   onChanged={(text, amountField) =>
                     HandelCommaInTextField.handelComma(text, amountField)

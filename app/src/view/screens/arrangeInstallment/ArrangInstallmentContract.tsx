@@ -1,3 +1,4 @@
+import { fieldColours } from "../../theme/fieldColours";
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { IonHeader, IonToolbar } from "../../ionic/IonToolbar";
 import { arrowBack, images as imagesIcon } from "ionicons/icons";
@@ -26,9 +27,6 @@ import { openCustomerImagesDialog } from "../customerDetails/openCustomerDialogs
 import { PickedImagesRow } from "./PickedImagesRow";
 import "./ArrangInstallmentContract.css";
 import { BarLogo } from "../../widgets/BarLogo";
-
-const fillColor = "#F3F7FB";
-const hintColor = "#8B8F94";
 
 /** The order in which "next" moves through the fields. */
 const nextOrder: ContractField[] = [
@@ -97,8 +95,8 @@ function ContractForm({ customer }: { customer: CustomerList }) {
         keyboardType="number"
         inputAction="next"
         numbersOnly
-        fillColor={fillColor}
-        hintColor={hintColor}
+        fillColor={fieldColours.fill}
+        hintColor={fieldColours.hint}
         onTap={() => logic.tapped(name)}
         onChanged={(text, input) => logic.amountChanged(name, text, input)}
         onSubmitted={() => next(name)}

@@ -1,3 +1,4 @@
+import { fieldColours } from "../../theme/fieldColours";
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { call, lockClosed, person } from "ionicons/icons";
 import { useState } from "react";
@@ -25,9 +26,6 @@ import { CountryPicker } from "./CountryPicker";
 import { RememberMeRow } from "./RememberMeRow";
 import { UserKindTiles } from "./UserKindTiles";
 import "./LoginScreen.css";
-
-const fieldFill = "#f3f7fb";
-const hintGrey = "#8b8f94";
 
 function currentCountry(countryProvider: CountryProvider): CountryModel {
   // Returning after a logout, the country chosen last stays current.
@@ -146,8 +144,8 @@ function LoginBody() {
           keyboardType="text"
           inputAction="next"
           labelBehavior="never"
-          fillColor={fieldFill}
-          hintColor={hintGrey}
+          fillColor={fieldColours.fill}
+          hintColor={fieldColours.hint}
           onSubmitted={() => passwordFocus.requestFocus()}
         />
         <CustomTextFiled
@@ -159,8 +157,8 @@ function LoginBody() {
           focusNode={passwordFocus}
           inputAction="done"
           labelBehavior="never"
-          fillColor={fieldFill}
-          hintColor={hintGrey}
+          fillColor={fieldColours.fill}
+          hintColor={fieldColours.hint}
           onSubmitted={() => passwordFocus.unfocus()}
         />
         <RememberMeRow />

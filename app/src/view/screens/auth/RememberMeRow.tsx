@@ -1,3 +1,4 @@
+import { fieldColours } from "../../theme/fieldColours";
 import { IonIcon } from "@ionic/react";
 import { checkmark } from "ionicons/icons";
 import { useProviders } from "../../../provider/Providers";
@@ -19,7 +20,9 @@ export function RememberMeRow() {
       <span className={checked ? "login-remember-box checked" : "login-remember-box"}>
         {checked && <IonIcon icon={checkmark} style={{ fontSize: 17 }} aria-hidden="true" />}
       </span>
-      <span style={{ ...StyleResources.rubikMedium, color: "#8b8f94" }}>حفظ كلمة المرور</span>
+      <span style={{ ...StyleResources.rubikMedium, color: fieldColours.hint }}>
+        حفظ كلمة المرور
+      </span>
     </button>
   );
 }

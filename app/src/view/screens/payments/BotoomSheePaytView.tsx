@@ -1,3 +1,4 @@
+import { fieldColours } from "../../theme/fieldColours";
 import { IonIcon } from "@ionic/react";
 import { radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { useId } from "react";
@@ -117,8 +118,8 @@ export function BotoomSheePaytView({
           keyboardType="number"
           numbersOnly
           labelText="مبلغ الخصم"
-          fillColor="#F3F7FB"
-          hintColor="#8B8F94"
+          fillColor={fieldColours.fill}
+          hintColor={fieldColours.hint}
           onTap={() => logic.discountTapped()}
           onChanged={(text, field) => HandelCommaInTextField.handelComma(text, field)}
         />

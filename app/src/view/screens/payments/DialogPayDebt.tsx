@@ -1,3 +1,4 @@
+import { fieldColours } from "../../theme/fieldColours";
 import { IonRadio, IonRadioGroup } from "@ionic/react";
 import { useEffect, useId } from "react";
 import { useNotifier } from "../../../provider/useNotifier";
@@ -103,8 +104,8 @@ function PartAmount({ logic }: { logic: DialogPayDebtLogic }) {
         keyboardType="number"
         numbersOnly
         labelText="مبلغ الدفعة"
-        fillColor="#F3F7FB"
-        hintColor="#8B8F94"
+        fillColor={fieldColours.fill}
+        hintColor={fieldColours.hint}
         onTap={() => logic.amountTapped()}
         onChanged={(text, field) => {
           HandelCommaInTextField.handelComma(text, field);

@@ -1,3 +1,4 @@
+import { fieldColours } from "../../theme/fieldColours";
 import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { AppConstants } from "../../../util/AppConstants";
@@ -92,8 +93,8 @@ export function ServerSetting() {
               labelText={label}
               hintText={hint}
               keyboardType={keyboard}
-              fillColor="#f3f7fb"
-              hintColor="#8b8f94"
+              fillColor={fieldColours.fill}
+              hintColor={fieldColours.hint}
             />
           ))}
           <CustomButton text="حفظ الأعدادات" onTap={save} radius={10} />

@@ -1,3 +1,4 @@
+import { fieldColours } from "../../../theme/fieldColours";
 import { IonButton, IonIcon } from "@ionic/react";
 import { IonLabel } from "../../../ionic/IonLabel";
 import { IonSegment, IonSegmentButton } from "../../../ionic/IonSegment";
@@ -23,8 +24,6 @@ export interface CustomersHeaderProps {
   onSelectTab: (index: number) => void;
   onOpenSearchFilter: () => void;
 }
-
-const hintGrey = "#8B8F94";
 
 /** The pinned brand-coloured bar: title, search box, statistics, and the tabs of "عملائي". */
 export function CustomersHeader(props: CustomersHeaderProps) {
@@ -58,7 +57,7 @@ export function CustomersHeader(props: CustomersHeaderProps) {
               inputAction="search"
               labelBehavior="never"
               fillColor="#FFFFFF"
-              hintColor={hintGrey}
+              hintColor={fieldColours.hint}
               onChanged={props.onSearchChanged}
               onSubmitted={props.onSearchSubmitted}
             />
