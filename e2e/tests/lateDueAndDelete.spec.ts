@@ -197,6 +197,7 @@ test.describe("deleting a customer", () => {
     await expect(
       dialog.getByText("العميل لديه 2 أقساط غير مسددة بمبلغ 200,000 ولا يمكن حذفه قبل تسديدها"),
     ).toBeVisible();
+    await shot(page, "delete-dialog-owing");
     await dialog.getByText("حذف", { exact: true }).click();
     await expect(snackBar(page)).toHaveAttribute(
       "message",
