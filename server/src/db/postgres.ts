@@ -48,8 +48,10 @@ function queries(client: pg.Pool | pg.PoolClient): Queries {
   };
 }
 
-/** A plain read, which can carry the request's guard along in the same statement. */
-const foldable = (text: string) => /^\s*SELECT\b/i.test(text) && !/\bFOR\s+UPDATE\b/i.test(text);
+/** A read (row locks included), which can carry the request's guard in the same statement. */
+const foldable = (text: string) => /^\s*SELECT\b/i.test(text);
+
+type Runner = pg.Pool | pg.PoolClient;
 
 /**
  * The request's first read with its guard folded in: one row more than nothing, whatever the
@@ -57,14 +59,14 @@ const foldable = (text: string) => /^\s*SELECT\b/i.test(text) && !/\bFOR\s+UPDAT
  * A one-row outer side joined on true is a nested loop, so the read's order is kept.
  */
 async function foldedRead(
-  pool: pg.Pool,
+  runner: Runner,
   guard: RequestGuard,
   text: string,
   params: readonly unknown[],
 ) {
   const folded = `SELECT (${guard.sql}) AS "__guard", q.* FROM (SELECT 1 AS one) g
     LEFT JOIN LATERAL (SELECT 1 AS "__row", i.* FROM (${text}) i) q ON true`;
-  const result = pool.query({
+  const result = runner.query({
     ...statement(folded),
     values: [...guard.params, ...params] as unknown[],
   });
@@ -79,31 +81,32 @@ async function foldedRead(
 }
 
 /** Waits for the request's guard, checking it on its own when no read has carried it yet. */
-async function guardHolds(pool: pg.Pool, guard: RequestGuard) {
-  guard.passed ??= pool
+async function guardHolds(runner: Runner, guard: RequestGuard) {
+  guard.passed ??= runner
     .query({ ...statement(`SELECT (${guard.sql}) AS ok`), values: guard.params as unknown[] })
     .then((r) => r.rows[0]?.ok === true);
   if (!(await guard.passed)) throw new GuardRefused();
 }
 
 /**
- * The pool's queries, minding the guard of the request they run for: its first plain read
- * carries the guard; any other statement waits for the guard to hold.
+ * Queries minding the request's guard (`guardOf` finds it): the first read carries it; any
+ * other statement waits for it to hold. Outside a transaction a later read need not wait, as
+ * reads change nothing and the request fails with its guard.
  */
-function poolQueries(pool: pg.Pool): Queries {
-  const plain = queries(pool);
+function guardedQueries(runner: Runner, guardOf: () => RequestGuard | undefined): Queries {
+  const plain = queries(runner);
   const read = async (text: string, params: readonly unknown[]) => {
-    const guard = requestGuard.getStore();
-    if (guard && !guard.passed && foldable(text)) return foldedRead(pool, guard, text, params);
-    if (guard && !foldable(text)) await guardHolds(pool, guard);
+    const guard = guardOf();
+    if (guard && !guard.passed && foldable(text)) return foldedRead(runner, guard, text, params);
+    if (guard && !foldable(text)) await guardHolds(runner, guard);
     return plain.all(text, params);
   };
   return {
     get: async (text, params = []) => (await read(text, params))[0] as never,
     all: async (text, params = []) => (await read(text, params)) as never,
     run: async (text, params = []) => {
-      const guard = requestGuard.getStore();
-      if (guard) await guardHolds(pool, guard);
+      const guard = guardOf();
+      if (guard) await guardHolds(runner, guard);
       return plain.run(text, params);
     },
   };
@@ -123,20 +126,25 @@ class PostgresDb implements Db {
     private readonly pool: pg.Pool,
     private readonly url: string,
   ) {
-    ({ get: this.get, all: this.all, run: this.run } = poolQueries(pool));
+    ({
+      get: this.get,
+      all: this.all,
+      run: this.run,
+    } = guardedQueries(pool, () => requestGuard.getStore()));
   }
 
   async transaction<T>(work: (tx: Queries) => Promise<T>): Promise<T> {
-    // A write of a request whose guard does not hold never begins.
+    // A request whose guard is known not to hold writes nothing; one not yet checked is
+    // checked by the transaction's first statement, before anything is written.
     const guard = requestGuard.getStore();
-    if (guard) await guardHolds(this.pool, guard);
+    if (guard?.passed) await guardHolds(this.pool, guard);
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
       // A connection that cannot even roll back is dropped rather than handed out again.
       let broken = false;
       try {
         await client.query("BEGIN");
-        const result = await work(queries(client));
+        const result = await work(guardedQueries(client, () => guard));
         await client.query("COMMIT");
         return result;
       } catch (error) {
