@@ -23,7 +23,7 @@ const cacheSize = 10_000;
 
 /**
  * Sessions this process has looked up lately, by token hash. A cached session is never taken
- * on trust: the request's first read (or, before any write, a check of its own) asks the
+ * on trust: the request's first read (in a transaction too, before anything is written) asks the
  * database whether the token is still live, so a session ended by a password change, a changed
  * customer login or end-sessions, in any process, is refused exactly as before; the cache only
  * saves the round trip of the lookup.
