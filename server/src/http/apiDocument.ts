@@ -72,6 +72,12 @@ export async function registerApiDocument(app: FastifyInstance, opts: { page: bo
       };
     },
   });
+  // A country route without its schemas would be missing from the document, or be unchecked.
+  app.addHook("onRoute", (route) => {
+    if (documentedUrl(route.url) !== undefined && !route.schema?.response) {
+      throw new Error(`${route.method} ${route.url} has no schema`);
+    }
+  });
   app.get("/openapi.json", { schema: { hide: true } }, () => app.swagger());
   if (opts.page) await app.register(swaggerUi, { routePrefix: "/docs" });
 }

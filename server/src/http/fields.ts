@@ -85,7 +85,8 @@ export const guardedRefusals = {
 };
 
 /** The envelope of every success but the materials report. */
-export const Envelope = <T extends TSchema>(data: T) => Type.Object({ data });
+export const Envelope = <T extends TSchema>(data: T) =>
+  Type.Object({ data }, { description: 'success: the payload under "data"' });
 
 /** data: true, the reply of every write; the app reads only its status. */
 export const Done = Envelope(Type.Boolean({ description: "always true" }));

@@ -116,8 +116,8 @@ export const payInstallments = {
   summary: "Pay installments (one or many lines, optionally with a discount)",
   description:
     "Every line must be an installment of the caller's customers and at most what it owes; the whole payment is refused otherwise, and nothing is written.",
+  // In the order the fields are checked, so that the first refusal names the same field as before.
   body: Type.Object({
-    paidDate: Day("the payment date"),
     discountAmount: Type.Optional(orNull(Amount("the discount, or null when none is given"))),
     payInstallementBodyRequests: Type.Array(
       Type.Object({
@@ -126,6 +126,7 @@ export const payInstallments = {
       }),
       { minItems: 1, maxItems: 500, description: "payment lines, in the order the app built them" },
     ),
+    paidDate: Day("the payment date"),
   }),
   response: { 200: Done, ...guardedRefusals },
 };

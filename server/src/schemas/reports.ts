@@ -83,24 +83,29 @@ export const materials = {
   summary: 'Materials report: contracts made in the period (no "data" envelope)',
   body: Period,
   response: {
-    200: Type.Object({
-      list: Type.Array(
-        Type.Object({
-          clientName: Str("the customer's name"),
-          productName: Str("name of the item sold"),
-          createdDate: Str("the contract's date"),
-          productAmount: Money("the cost of the item (read under the cost heading)"),
-          productAmountBeforIncrease: Money("the price of the item (read under the price heading)"),
-          profit: Money("profit of the contract"),
-          paidInstallment: Money("sum paid on it"),
-          unPaidInstallment: Money("sum still owed on it"),
-        }),
-      ),
-      totalProductsCount: Money("number of contracts in the period"),
-      productsAmount: Money("period total of the costs"),
-      productsAmountBeforeIncrease: Money("period total of the prices"),
-      totalProfits: Money("period total of the profits"),
-    }),
+    200: Type.Object(
+      {
+        list: Type.Array(
+          Type.Object({
+            clientName: Str("the customer's name"),
+            productName: Str("name of the item sold"),
+            createdDate: Str("the contract's date"),
+            productAmount: Money("the cost of the item (read under the cost heading)"),
+            productAmountBeforIncrease: Money(
+              "the price of the item (read under the price heading)",
+            ),
+            profit: Money("profit of the contract"),
+            paidInstallment: Money("sum paid on it"),
+            unPaidInstallment: Money("sum still owed on it"),
+          }),
+        ),
+        totalProductsCount: Money("number of contracts in the period"),
+        productsAmount: Money("period total of the costs"),
+        productsAmountBeforeIncrease: Money("period total of the prices"),
+        totalProfits: Money("period total of the profits"),
+      },
+      { description: "success: the list and the totals at the top level" },
+    ),
     ...guardedRefusals,
   },
 };
