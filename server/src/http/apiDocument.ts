@@ -15,8 +15,9 @@ this document says works with the app.
 - **Envelope.** A success is status 200 with the payload under \`"data"\` (the materials report alone
   carries its list and totals at the top level). A refusal is \`{"errors": "<Arabic text>"}\` with
   status 400 (401, 403, 404, 429 or 503 where said), and the app shows that text as it is.
-- **Paging.** Lists take \`pageNumber\` (from 1) and \`pageSize\`; a page shorter than \`pageSize\` is
-  the last one.
+- **Paging.** Lists take \`pageNumber\` (from 1) and \`pageSize\`; the app asks for the next page
+  until one comes back empty, and an empty page changes nothing it shows (not even the totals of
+  the archive).
 - **Amounts** are JSON numbers with at most two decimals that count; **days** are sent as
   \`yyyy-MM-ddT00:00:00.000\` local time without zone and only the day is read; reply moments are
   \`yyyy-MM-ddTHH:mm:ss\` local time.

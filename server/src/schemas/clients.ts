@@ -77,7 +77,7 @@ export const getClients = {
   tags: ["Customers"],
   summary: "One page of customers (the customer lists, the late and due lists, the search)",
   description:
-    "Pages are counted from 1; a page shorter than pageSize is the last. At most one search text is used: the first given of name, phone, motherName, sponsorName.",
+    "Pages are counted from 1; the app asks for the next page until one comes back empty. At most one search text is used: the first given of name, phone, motherName, sponsorName.",
   body: ClientFilter,
   response: { 200: Envelope(Type.Object({ list: Type.Array(Customer) })), ...guardedRefusals },
 };

@@ -47,7 +47,7 @@ const archive = (summary: string) => ({
   tags: ["Reports"],
   summary,
   description:
-    "Pages are counted from 1; a page shorter than pageSize is the last. The totals cover the whole period, not only the page.",
+    "Pages are counted from 1; the app asks for the next page until one comes back empty. The totals cover the whole period, not only the page.",
   body: Period,
   response: { 200: Archive, ...guardedRefusals },
 });
