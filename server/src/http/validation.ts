@@ -14,7 +14,7 @@ const typesOf = (node: Node) => [node.type].flat();
  * field with a text of its own ("x-refusal"), any other named field; a refused list, list
  * entry or body as a whole gets the general text.
  */
-export function fieldRefusal(node: Node, key: string): string {
+function fieldRefusal(node: Node, key: string): string {
   if (typeof node["x-refusal"] === "string") return node["x-refusal"];
   if (key === "" || /^\d+$/.test(key) || typesOf(node).includes("array")) {
     return badRequest().message;
@@ -39,7 +39,7 @@ function schemaAt(root: TSchema, schemaPath: string): Node {
   return node;
 }
 
-export function refusal(root: TSchema, error: TValidationError): ApiError {
+function refusal(root: TSchema, error: TValidationError): ApiError {
   if (error.keyword === "required") {
     const key = (error.params as { requiredProperties: string[] }).requiredProperties[0]!;
     const properties = schemaAt(root, error.schemaPath).properties as Record<string, Node>;
