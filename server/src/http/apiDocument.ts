@@ -53,6 +53,14 @@ export async function registerApiDocument(app: FastifyInstance, opts: { page: bo
           },
         },
       ],
+      tags: [
+        { name: "Session", description: "logins; the token they answer opens the rest" },
+        { name: "Home", description: "the home screen: version check and totals" },
+        { name: "Customers", description: "the customer lists, the add and edit form, deletion" },
+        { name: "Installments", description: "late and due lists, contracts, payments" },
+        { name: "Statement", description: "a customer's account statement and document images" },
+        { name: "Reports", description: "archive, operations history, materials, statistics" },
+      ],
       components: {
         securitySchemes: {
           bearer: {
