@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { startTestServer } from "../server/src/testServer";
+import { recordApiTraffic } from "./apiTraffic";
 import { testBuildDir, testServerEnv } from "./testBuildEnv";
 
 export interface TestServer {
@@ -16,6 +17,15 @@ export const test = base.extend<{ server: TestServer }>({
     const server = await startTestServer({ appDir: testBuildDir, env: testServerEnv });
     await use(server);
     await server.close();
+  },
+  // Every request the app sends, and every reply it gets, must be as the API document says.
+  context: async ({ context, server }, use) => {
+    const traffic = recordApiTraffic(context);
+    await use(context);
+    expect(
+      await traffic.problems(server.origin),
+      "traffic the API document does not describe",
+    ).toEqual([]);
   },
 });
 

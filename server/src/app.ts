@@ -6,12 +6,14 @@ import { countries, type ServerConfig } from "./config.ts";
 import { openCountry, type CountryContext } from "./context.ts";
 import { seedIfEmpty } from "./db/seed.ts";
 import { ApiError, texts } from "./http/errors.ts";
+import { registerApiDocument } from "./http/apiDocument.ts";
 import { serveApp } from "./http/appFiles.ts";
 import { errorHandler } from "./http/errorHandler.ts";
 import { LoginCounts, LoginGuard } from "./http/loginGuard.ts";
 import { cutStalledBodies } from "./http/slowBodies.ts";
 import { refuseModerator } from "./http/moderator.ts";
 import { requireToken } from "./http/session.ts";
+import { validatorCompiler } from "./http/validation.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { startSweepQuietMs, sweepImageFolder, sweepQuietMs } from "./services/contracts.ts";
 import { clientRoutes } from "./routes/clients.ts";
@@ -35,7 +37,8 @@ function countryPlugin(ctx: CountryContext, loginGuard: LoginGuard) {
     imageRoutes(app, ctx);
     authRoutes(app, ctx, loginGuard, counts);
     await app.register(async (guarded) => {
-      guarded.addHook("preHandler", refuseModerator(ctx));
+      // Before the schema, so that a moderator is refused whatever the body.
+      guarded.addHook("preValidation", refuseModerator(ctx));
       requireToken(guarded, ctx);
       generalRoutes(guarded, ctx);
       clientRoutes(guarded, ctx);
@@ -92,6 +95,7 @@ export async function buildApp(
     cutStalledBodies({ windowMs: config.bodyWindowMs, minBytes: config.bodyWindowMinBytes }),
   );
   app.setErrorHandler(errorHandler);
+  app.setValidatorCompiler(validatorCompiler);
 
   // The app sends its JSON content type on every request, also on bodiless GET and DELETE.
   app.removeContentTypeParser("application/json");
@@ -107,6 +111,8 @@ export async function buildApp(
 
   await app.register(cors, { origin: config.allowedOrigins, methods: ["GET", "POST", "DELETE"] });
   await app.register(multipart, { throwFileSizeLimit: true });
+  // Before the routes: the document is made from the schemas of the routes added after it.
+  await registerApiDocument(app, { page: config.apiDocsPage });
 
   // One guard for all countries: the password checks share the process's worker threads.
   const loginGuard = new LoginGuard({

@@ -60,6 +60,8 @@ export interface ServerConfig {
   /** Origin put in front of image addresses; undefined means the origin the request came to. */
   publicUrl: string | undefined;
   logRequests: boolean;
+  /** The API's page for people at /docs; /openapi.json is served either way. */
+  apiDocsPage: boolean;
   /** A connection with no bytes moving either way is closed after this. */
   idleTimeoutMs: number;
   /** Time a client has to send the request line and headers. */
@@ -212,6 +214,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     uploadMaxMs: integer(env, "UPLOAD_MAX_SECONDS", 300, 1) * 1000,
     publicUrl: optionalText(env, "PUBLIC_URL")?.replace(/\/+$/, ""),
     logRequests: flag(env, "LOG_REQUESTS", false),
+    apiDocsPage: flag(env, "API_DOCS_PAGE", true),
     idleTimeoutMs: integer(env, "IDLE_TIMEOUT_SECONDS", 60, 1) * 1000,
     headersTimeoutMs: integer(env, "HEADERS_TIMEOUT_SECONDS", 20, 1) * 1000,
     bodyWindowMs: integer(env, "BODY_WINDOW_SECONDS", 20, 1) * 1000,

@@ -5,7 +5,6 @@ import path from "node:path";
 import type { FastifyRequest } from "fastify";
 import { ApiError, badRequest, texts } from "./errors.ts";
 import { uploadLimitCodes } from "./errorHandler.ts";
-import { maxAmount, toCents } from "./read.ts";
 
 /** The image kind told by the file's first bytes; the client's name and type are not trusted. */
 export function imageExtension(bytes: Buffer): string | undefined {
@@ -205,22 +204,4 @@ export async function readForm(request: FastifyRequest, rules: FormRules) {
     // Anything else the parser throws (no boundary, garbage, a cut-off body) is bad input.
     throw isKnownRefusal(error) ? error : badRequest();
   }
-}
-
-const decimal = /^\s*\d{1,11}(\.\d{1,6})?\s*$/;
-
-/** An amount field of a form, as hundredths, under the same cap as a JSON amount. */
-export function formAmount(fields: Map<string, string>, key: string): number {
-  const value = fields.get(key);
-  if (value === undefined || !decimal.test(value) || Number(value) > maxAmount) {
-    throw badRequest(`قيمة المبلغ ${key} غير صحيحة`);
-  }
-  return toCents(Number(value));
-}
-
-export function formInteger(fields: Map<string, string>, key: string, min: number, max: number) {
-  const value = fields.get(key);
-  const number = value !== undefined && /^\s*\d{1,15}(\.0+)?\s*$/.test(value) ? Number(value) : NaN;
-  if (!(number >= min && number <= max)) throw badRequest(`قيمة الحقل ${key} غير صحيحة`);
-  return number;
 }

@@ -1,15 +1,17 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import type { Static } from "typebox";
 import type { CountryContext } from "../context.ts";
 import type { LoginCounts, LoginGuard } from "../http/loginGuard.ts";
-import { object, requiredText } from "../http/read.ts";
+import { requiredText } from "../http/read.ts";
+import { customerLogin, officeLogin } from "../schemas/auth.ts";
 import { checkClientLogin, checkUserLogin } from "../services/accounts.ts";
 import { issueToken } from "../services/sessions.ts";
 
-function credentials(body: unknown) {
-  const fields = object(body);
+function credentials(body: Static<typeof officeLogin.body>) {
   return {
-    userName: requiredText(fields, "userName", 100),
-    password: requiredText(fields, "password", 200),
+    userName: requiredText(body.userName, "userName"),
+    password: requiredText(body.password, "password"),
   };
 }
 
@@ -19,7 +21,8 @@ export function authRoutes(
   guard: LoginGuard,
   counts: LoginCounts,
 ) {
-  app.post("/api/Auth/Login", async (request) => {
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post("/api/Auth/Login", { schema: officeLogin }, async (request) => {
     const { userName, password } = credentials(request.body);
     const user = await guard.check(counts, request.ip, { kind: "user", userName }, () =>
       checkUserLogin(ctx.db, userName, password),
@@ -29,7 +32,7 @@ export function authRoutes(
     };
   });
 
-  app.post("/api/ClientAuth/Login", async (request) => {
+  api.post("/api/ClientAuth/Login", { schema: customerLogin }, async (request) => {
     const { userName, password } = credentials(request.body);
     const client = await guard.check(counts, request.ip, { kind: "client", userName }, () =>
       checkClientLogin(ctx.db, userName, password),

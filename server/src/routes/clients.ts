@@ -1,19 +1,17 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Static } from "typebox";
 import type { CountryContext } from "../context.ts";
-import {
-  amount,
-  boolean,
-  integer,
-  object,
-  optionalBoolean,
-  queryId,
-  requiredText,
-  searchText,
-  text,
-  toCents,
-  type Fields,
-} from "../http/read.ts";
+import { requiredText, searchText, text, toCents } from "../http/read.ts";
 import { anySession, officeUser } from "../http/session.ts";
+import {
+  addClient as addClientSchema,
+  deleteClient as deleteClientSchema,
+  getClientAccountStatement,
+  getClientImages,
+  getClients,
+  updateClient as updateClientSchema,
+} from "../schemas/clients.ts";
 import {
   addClient,
   clientImageNames,
@@ -32,41 +30,40 @@ const searchKeys = [
   ["sponsorName", "sponsor_name"],
 ] as const;
 
-function readFilter(body: unknown): ClientFilter {
-  const fields = object(body);
+function readFilter(body: Static<typeof getClients.body>): ClientFilter {
   let search: ClientFilter["search"] = null;
   for (const [key, column] of searchKeys) {
-    const value = searchText(fields, key);
+    const value = searchText(body[key], key);
     if (value !== null && search === null) search = { column, text: value };
   }
   return {
-    pageNumber: integer(fields, "pageNumber", 1, 1_000_000),
-    pageSize: integer(fields, "pageSize", 1, 100),
+    pageNumber: body.pageNumber,
+    pageSize: body.pageSize,
     search,
-    isBlocked: optionalBoolean(fields, "isBlocked"),
-    isLate: optionalBoolean(fields, "isLate"),
-    isForClient: boolean(fields, "isForClient"),
-    hasInstallements: optionalBoolean(fields, "hasInstallements"),
-    fullInstallementsPaid: optionalBoolean(fields, "fullInstallementsPaid"),
+    isBlocked: body.isBlocked ?? null,
+    isLate: body.isLate ?? null,
+    isForClient: body.isForClient,
+    hasInstallements: body.hasInstallements ?? null,
+    fullInstallementsPaid: body.fullInstallementsPaid ?? null,
   };
 }
 
-function readClient(fields: Fields): ClientInput {
+function readClient(body: Static<typeof addClientSchema.body>): ClientInput {
   return {
-    cardTypeId: integer(fields, "cardTypeId"),
-    name: requiredText(fields, "name"),
-    phone: text(fields, "phone", 40),
-    balance: toCents(amount(fields, "balance")),
-    motherName: text(fields, "motherName"),
-    sponsorName: text(fields, "sponsorName"),
-    sponsorPhone: text(fields, "sponsorPhone", 40),
-    status: text(fields, "status", 500),
-    isBlocked: boolean(fields, "isBlocked"),
-    address: text(fields, "address", 500),
-    commercialRegistrationNo: text(fields, "commercialRegistrationNo", 100),
-    job: text(fields, "job"),
-    userName: text(fields, "userName", 100),
-    password: text(fields, "password", 200),
+    cardTypeId: body.cardTypeId,
+    name: requiredText(body.name, "name"),
+    phone: text(body.phone, "phone"),
+    balance: toCents(body.balance),
+    motherName: text(body.motherName, "motherName"),
+    sponsorName: text(body.sponsorName, "sponsorName"),
+    sponsorPhone: text(body.sponsorPhone, "sponsorPhone"),
+    status: text(body.status, "status"),
+    isBlocked: body.isBlocked,
+    address: text(body.address, "address"),
+    commercialRegistrationNo: text(body.commercialRegistrationNo, "commercialRegistrationNo"),
+    job: text(body.job, "job"),
+    userName: text(body.userName, "userName"),
+    password: text(body.password, "password"),
   };
 }
 
@@ -77,39 +74,44 @@ function imageAddress(ctx: CountryContext, request: FastifyRequest, fileName: st
 }
 
 export function clientRoutes(app: FastifyInstance, ctx: CountryContext) {
-  app.post("/api/Clients/GetClients", async (request) => ({
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post("/api/Clients/GetClients", { schema: getClients }, async (request) => ({
     data: { list: await listClients(ctx, officeUser(request).userId, readFilter(request.body)) },
   }));
 
-  app.post("/api/Clients/AddClient", async (request) => {
+  api.post("/api/Clients/AddClient", { schema: addClientSchema }, async (request) => {
     const user = officeUser(request);
-    await addClient(ctx, user.userId, user.officeId, readClient(object(request.body)));
+    await addClient(ctx, user.userId, user.officeId, readClient(request.body));
     return { data: true };
   });
 
-  app.post("/api/Clients/UpdateClient", async (request) => {
+  api.post("/api/Clients/UpdateClient", { schema: updateClientSchema }, async (request) => {
     const user = officeUser(request);
-    const fields = object(request.body);
-    const id = integer(fields, "id");
-    await updateClient(ctx, user.userId, id, readClient(fields), user.isModerator);
-    return { data: true };
-  });
-
-  app.delete("/api/Clients/DeleteClient", async (request) => {
-    await deleteClient(ctx, officeUser(request).userId, queryId(request.query, "id"));
-    return { data: true };
-  });
-
-  app.get("/api/Clients/GetClientImages", async (request) => {
-    const names = await clientImageNames(
+    await updateClient(
       ctx,
-      officeUser(request).userId,
-      queryId(request.query, "id"),
+      user.userId,
+      request.body.id,
+      readClient(request.body),
+      user.isModerator,
     );
+    return { data: true };
+  });
+
+  api.delete("/api/Clients/DeleteClient", { schema: deleteClientSchema }, async (request) => {
+    await deleteClient(ctx, officeUser(request).userId, Number(request.query.id));
+    return { data: true };
+  });
+
+  api.get("/api/Clients/GetClientImages", { schema: getClientImages }, async (request) => {
+    const names = await clientImageNames(ctx, officeUser(request).userId, Number(request.query.id));
     return { data: names.map((name) => imageAddress(ctx, request, name)) };
   });
 
-  app.get("/api/Clients/GetClientAccountStatement", async (request) => ({
-    data: await accountStatement(ctx, anySession(request), queryId(request.query, "id")),
-  }));
+  api.get(
+    "/api/Clients/GetClientAccountStatement",
+    { schema: getClientAccountStatement },
+    async (request) => ({
+      data: await accountStatement(ctx, anySession(request), Number(request.query.id)),
+    }),
+  );
 }

@@ -1,8 +1,8 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { CountryContext } from "../context.ts";
-import { badRequest } from "../http/errors.ts";
-import { object } from "../http/read.ts";
 import { officeUser } from "../http/session.ts";
+import { checkAppVersion, getCardTypes, getStatistics } from "../schemas/general.ts";
 import { cardTypes } from "../services/customers.ts";
 import { statistics } from "../services/statistics.ts";
 
@@ -20,10 +20,10 @@ export function generalRoutes(app: FastifyInstance, ctx: CountryContext) {
   const latest = versionParts(ctx.config.latestAppVersion)!;
   const minimum = versionParts(ctx.config.minAppVersion)!;
 
-  app.get("/api/General/CheckAppVersion", async (request) => {
-    const version = object(request.query).version;
-    const parts = typeof version === "string" ? versionParts(version) : undefined;
-    if (!parts) throw badRequest("رقم الاصدار غير صحيح");
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.get("/api/General/CheckAppVersion", { schema: checkAppVersion }, async (request) => {
+    // The schema admits only texts that have these parts.
+    const parts = versionParts(request.query.version)!;
     return {
       data: {
         isLatestVersion: compare(parts, latest) >= 0,
@@ -32,11 +32,11 @@ export function generalRoutes(app: FastifyInstance, ctx: CountryContext) {
     };
   });
 
-  app.get("/api/General/GetStatistics", async (request) => ({
+  api.get("/api/General/GetStatistics", { schema: getStatistics }, async (request) => ({
     data: await statistics(ctx, officeUser(request).userId),
   }));
 
-  app.get("/api/CardTypes/GetCardTypes", async (request) => {
+  api.get("/api/CardTypes/GetCardTypes", { schema: getCardTypes }, async (request) => {
     officeUser(request);
     return { data: await cardTypes(ctx) };
   });

@@ -1,8 +1,10 @@
+import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
+import type { Static } from "typebox";
 import type { CountryContext } from "../context.ts";
-import { badRequest } from "../http/errors.ts";
-import { day, integer, object } from "../http/read.ts";
+import { day } from "../http/read.ts";
 import { officeUser } from "../http/session.ts";
+import * as schemas from "../schemas/reports.ts";
 import {
   materials,
   operationsHistory,
@@ -13,46 +15,48 @@ import {
 } from "../services/reports.ts";
 import { diagrams } from "../services/statistics.ts";
 
-function readPeriod(body: unknown): Period {
-  const fields = object(body);
+function readPeriod(body: Static<typeof schemas.paidHistory.body>): Period {
   return {
-    pageNumber: integer(fields, "pageNumber", 1, 1_000_000),
-    pageSize: integer(fields, "pageSize", 1, 100),
-    from: day(fields, "fromDate"),
-    to: day(fields, "toDate"),
+    pageNumber: body.pageNumber,
+    pageSize: body.pageSize,
+    from: day(body.fromDate, "fromDate"),
+    to: day(body.toDate, "toDate"),
   };
 }
 
-function readMonths(body: unknown): number[] {
-  if (!Array.isArray(body) || body.length === 0 || body.length > 12) throw badRequest();
-  return body.map((month) => {
-    if (typeof month !== "number" || !Number.isInteger(month) || month < 1 || month > 12) {
-      throw badRequest("رقم الشهر غير صحيح");
-    }
-    return month;
-  });
-}
-
 export function reportRoutes(app: FastifyInstance, ctx: CountryContext) {
-  const wrapped = [
-    ["/api/Installements/GetInstallementPaidHistory", paidHistory],
-    ["/api/Installements/GetInstallementUnPaidHistory", unpaidHistory],
-    ["/api/Product/GetProfits", profits],
-    ["/api/Installements/GetInstallementHistory", operationsHistory],
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const archives = [
+    ["/api/Installements/GetInstallementPaidHistory", paidHistory, schemas.paidHistory],
+    ["/api/Installements/GetInstallementUnPaidHistory", unpaidHistory, schemas.unpaidHistory],
+    ["/api/Product/GetProfits", profits, schemas.profits],
   ] as const;
-  for (const [path, report] of wrapped) {
-    app.post(path, async (request) => ({
+  for (const [path, report, schema] of archives) {
+    api.post(path, { schema }, async (request) => ({
       data: await report(ctx, officeUser(request).userId, readPeriod(request.body)),
     }));
   }
 
+  api.post(
+    "/api/Installements/GetInstallementHistory",
+    { schema: schemas.operationsHistory },
+    async (request) => ({
+      data: await operationsHistory(ctx, officeUser(request).userId, readPeriod(request.body)),
+    }),
+  );
+
   // The materials report is the one answer without the "data" envelope.
-  app.post(
+  api.post(
     "/api/Installements/GetMaterialHistoryList",
+    { schema: schemas.materials },
     async (request) => await materials(ctx, officeUser(request).userId, readPeriod(request.body)),
   );
 
-  app.post("/api/Installements/GetInstallementDiagrams", async (request) => ({
-    data: await diagrams(ctx, officeUser(request).userId, readMonths(request.body)),
-  }));
+  api.post(
+    "/api/Installements/GetInstallementDiagrams",
+    { schema: schemas.diagrams },
+    async (request) => ({
+      data: await diagrams(ctx, officeUser(request).userId, request.body),
+    }),
+  );
 }

@@ -401,7 +401,7 @@ export async function clientImageNames(
 }
 
 export function cardTypes(ctx: CountryContext) {
-  return ctx.db.all("SELECT id, type FROM card_types ORDER BY id");
+  return ctx.db.all<{ id: number; type: string }>("SELECT id, type FROM card_types ORDER BY id");
 }
 
 /** The delete dialog's text: the question when the delete can go ahead, else why it cannot. */

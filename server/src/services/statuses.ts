@@ -9,4 +9,8 @@ export function installmentStatus(
 }
 
 /** A stored day (yyyy-MM-dd) as the date-time text the app parses. */
-export const dayTime = (day: string | null) => (day ? `${day}T00:00:00` : null);
+export function dayTime(day: string): string;
+export function dayTime(day: string | null): string | null;
+export function dayTime(day: string | null) {
+  return day ? `${day}T00:00:00` : null;
+}
