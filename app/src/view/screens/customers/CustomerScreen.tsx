@@ -43,6 +43,7 @@ function CustomerScreenBody() {
   const content = useRef<HTMLIonContentElement>(null);
   const [searchFocus] = useState(() => new FocusNode());
   const [sheet, setSheet] = useState<OpenSheet>();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [logic] = useState(
     () =>
       new CustomerScreenLogic({
@@ -63,6 +64,9 @@ function CustomerScreenBody() {
     void logic.open();
     return () => logic.close();
   }, [logic]);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
 
   const onScrollEnd = async () => {
     const scroller = await content.current?.getScrollElement();
@@ -87,6 +91,7 @@ function CustomerScreenBody() {
           screenType={screenType}
           tabIndex={logic.tabIndex}
           opened={logic.opened}
+          scroller={scroller}
         />
       </IonContent>
       <CustomersSheet
