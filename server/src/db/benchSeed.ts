@@ -82,10 +82,28 @@ function contractWriter(db: Database.Database, today: string) {
   };
 }
 
+function clientWriter(db: Database.Database, today: string) {
+  const client = db.prepare(
+    `INSERT INTO clients (id, office_id, created_by, card_type_id, name, phone, mother_name, sponsor_name,
+       is_blocked, balance, created_at) VALUES (?, 1, 1, 1, ?, ?, ?, ?, ?, 0, ?)`,
+  );
+  return (c: number) =>
+    client.run(
+      c,
+      `عميل رقم ${c}`,
+      `0770${String(c).padStart(7, "0")}`,
+      `أم ${c % 977}`,
+      `كفيل ${c % 541}`,
+      c % 10 === 0 ? 1 : 0,
+      today,
+    );
+}
+
 /** Writes the bench office; customer c (1..customers) is "عميل رقم c". */
 export async function seedBenchOffice(db: Database.Database, office: BenchOffice): Promise<void> {
   const { today, customers, contractsPerCustomer, months } = office;
   const passwordHash = await hashPassword(benchLogin.password);
+  const addClient = clientWriter(db, today);
   const addContract = contractWriter(db, today);
   db.transaction(() => {
     db.prepare("INSERT INTO card_types (type) VALUES ('البطاقة الوطنية')").run();
@@ -95,22 +113,9 @@ export async function seedBenchOffice(db: Database.Database, office: BenchOffice
     db.prepare(
       "INSERT INTO users (id, office_id, user_name, password_hash, full_name, created_at) VALUES (1, 1, ?, ?, 'مستخدم القياس', ?)",
     ).run(benchLogin.userName, passwordHash, today);
-    const client = db.prepare(
-      `INSERT INTO clients (id, office_id, created_by, card_type_id, name, phone, mother_name, sponsor_name,
-         is_blocked, balance, created_at) VALUES (?, 1, 1, 1, ?, ?, ?, ?, ?, ?, ?)`,
-    );
     let contractId = 0;
     for (let c = 1; c <= customers; c++) {
-      client.run(
-        c,
-        `عميل رقم ${c}`,
-        `0770${String(c).padStart(7, "0")}`,
-        `أم ${c % 977}`,
-        `كفيل ${c % 541}`,
-        c % 10 === 0 ? 1 : 0,
-        0,
-        today,
-      );
+      addClient(c);
       for (let k = 0; k < contractsPerCustomer; k++) addContract(++contractId, c, months);
     }
   })();
@@ -121,19 +126,25 @@ export async function seedBenchOffice(db: Database.Database, office: BenchOffice
   db.exec("ANALYZE");
 }
 
-/** Gives bench customer `clientId` `contracts` more contracts of `months` installments each. */
-export function addBenchContracts(
+/**
+ * One more bench customer, the newest (first in the list), with `contracts` contracts of
+ * `months` installments each; returns its id.
+ */
+export function addBenchCustomer(
   db: Database.Database,
   today: string,
-  clientId: number,
   contracts: number,
   months: number,
-): void {
+): number {
   const addContract = contractWriter(db, today);
-  const last = (
-    db.prepare("SELECT COALESCE(MAX(id), 0) AS id FROM contracts").get() as { id: number }
-  ).id;
+  const last = (table: string) =>
+    (db.prepare(`SELECT COALESCE(MAX(id), 0) AS id FROM ${table}`).get() as { id: number }).id;
+  const clientId = last("clients") + 1;
+  const firstContract = last("contracts") + 1;
   db.transaction(() => {
-    for (let k = 1; k <= contracts; k++) addContract(last + k, clientId, months, `مادة ${k}`);
+    clientWriter(db, today)(clientId);
+    for (let k = 0; k < contracts; k++)
+      addContract(firstContract + k, clientId, months, `مادة ${k + 1}`);
   })();
+  return clientId;
 }
