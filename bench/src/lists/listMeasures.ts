@@ -4,7 +4,7 @@
  */
 import type { CDPSession, Page } from "@playwright/test";
 
-const shownPage = ".ion-page:not(.ion-page-hidden)";
+const shownPage = '[data-testid="customer-screen"]:not(.ion-page-hidden)';
 
 /** How many customers the list shown holds. */
 export function loadedCards(page: Page): Promise<number> {
@@ -200,24 +200,34 @@ export async function backToList(page: Page): Promise<void> {
   });
 }
 
-/** DOM nodes and JS heap after a full garbage collection, and the media queries alive. */
+/**
+ * After a full garbage collection: DOM nodes, and from a heap snapshot the bytes of every
+ * object (the page's scripts' and the browser's own that the snapshot shows) and the count of
+ * the browser's media query objects.
+ */
 export async function afterCollection(
   devtools: CDPSession,
 ): Promise<{ nodes: number; heapBytes: number; mediaQueries: number }> {
   await devtools.send("HeapProfiler.collectGarbage");
   await devtools.send("HeapProfiler.collectGarbage");
   const { nodes } = await devtools.send("Memory.getDOMCounters");
-  const { usedSize } = await devtools.send("Runtime.getHeapUsage");
-  const prototype = await devtools.send("Runtime.evaluate", {
-    expression: "MediaQueryList.prototype",
-  });
-  const found = await devtools.send("Runtime.queryObjects", {
-    prototypeObjectId: prototype.result.objectId!,
-  });
-  const count = await devtools.send("Runtime.callFunctionOn", {
-    objectId: found.objects.objectId!,
-    functionDeclaration: "function () { return this.length; }",
-    returnByValue: true,
-  });
-  return { nodes, heapBytes: usedSize, mediaQueries: count.result.value as number };
+  let json = "";
+  const onChunk = (event: { chunk: string }) => (json += event.chunk);
+  devtools.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await devtools.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  devtools.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snapshot = JSON.parse(json) as {
+    snapshot: { meta: { node_fields: string[] } };
+    nodes: number[];
+    strings: string[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const [name, size] = [fields.indexOf("name"), fields.indexOf("self_size")];
+  let heapBytes = 0;
+  let mediaQueries = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    heapBytes += snapshot.nodes[at + size]!;
+    if (snapshot.strings[snapshot.nodes[at + name]!] === "blink::MediaQuery") mediaQueries++;
+  }
+  return { nodes, heapBytes, mediaQueries };
 }

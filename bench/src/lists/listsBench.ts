@@ -27,9 +27,14 @@ import {
 } from "./listMeasures.ts";
 
 const lengths = [200, 500, 1000];
+/** The bench office's size; fewer (LISTS_BENCH_CUSTOMERS) only to try the benchmark quickly. */
+const customers = Number(process.env.LISTS_BENCH_CUSTOMERS ?? benchCustomers);
 const statementShape = { contracts: 40, months: 24 };
 const targets = { nextPageMs: 300, longFrames: 0, foldMs: 100, statementMs: 600, heapMb: 1 };
 const slowdown = 4;
+
+/** Where the run is, on the error stream, so that a long run shows it is moving. */
+const progress = (text: string) => process.stderr.write(`${text}\n`);
 
 async function throttle(devtools: CDPSession, rate: number): Promise<void> {
   await devtools.send("Emulation.setCPUThrottlingRate", { rate });
@@ -89,10 +94,10 @@ async function measureAt(page: Page, devtools: CDPSession, length: number): Prom
   };
 }
 
-/** Opens and closes the statement of the second card `times` times, at the page's own speed. */
+/** Opens and closes the statement of 40 × 24 (the first card) `times` times. */
 async function openStatements(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {
-    await statementDrawn(page, benchMonths * contractsPerCustomer, 1);
+    await statementDrawn(page, statementShape.contracts * statementShape.months, 0);
     await backToList(page);
   }
 }
@@ -108,20 +113,21 @@ try {
     const db = new Database(path.join(server.dataDir, "iq.sqlite"));
     await seedBenchOffice(db, {
       today: benchToday,
-      customers: benchCustomers,
+      customers,
       contractsPerCustomer,
       months: benchMonths,
     });
     addBenchCustomer(db, benchToday, statementShape.contracts, statementShape.months);
     db.close();
-    console.log(
-      `bench office of ${benchCustomers} customers in ${(Date.now() - started) / 1000} s`,
-    );
+    console.log(`bench office of ${customers} customers in ${(Date.now() - started) / 1000} s`);
 
     const context = await browser.newContext({
       viewport: { width: 412, height: 892 },
       locale: "ar-EG",
     });
+    // The functions handed to the page are compiled with esbuild's name keeping, which calls a
+    // helper of its own; the page needs it too.
+    await context.addInitScript("window.__name = (target) => target;");
     const page = await context.newPage();
     const devtools = await context.newCDPSession(page);
     await logIn(page, server.origin);
@@ -130,12 +136,14 @@ try {
     const statementRows = statementShape.contracts * statementShape.months;
     const statementRuns: number[] = [];
     for (let run = 0; run < 5; run++) {
+      progress(`statement ${run + 1} of 5`);
       statementRuns.push(await statementDrawn(page, statementRows, 0));
       await backToList(page);
     }
 
-    // Memory is a count, not a speed: the openings run unthrottled, on a small statement.
+    // Memory is a count, not a speed: the openings run unthrottled.
     await throttle(devtools, 1);
+    progress("200 statement openings");
     await openStatements(page, 50);
     const after50 = await afterCollection(devtools);
     await openStatements(page, 150);
@@ -143,7 +151,10 @@ try {
 
     await throttle(devtools, slowdown);
     const at: AtLength[] = [];
-    for (const length of lengths) at.push(await measureAt(page, devtools, length));
+    for (const length of lengths) {
+      progress(`the list at ${length} cards`);
+      at.push(await measureAt(page, devtools, length));
+    }
     await context.close();
 
     const ms = (value: number) => `${Math.round(value)} ms`;
@@ -206,13 +217,13 @@ try {
         result: mark(median(statementRuns) <= targets.statementMs),
       },
       {
-        figure: "heap after GC, 200 statement openings less 50",
+        figure: "heap after GC (script and browser objects), 200 statement openings less 50",
         value: `${heapGrowthMb.toFixed(2)} MB (${(after50.heapBytes / 1024 / 1024).toFixed(1)} → ${(after200.heapBytes / 1024 / 1024).toFixed(1)})`,
         target: `<= ${targets.heapMb} MB`,
         result: mark(heapGrowthMb <= targets.heapMb),
       },
       {
-        figure: "media queries alive after 50 and 200 openings",
+        figure: "the browser's media query objects after 50 and 200 openings",
         value: `${after50.mediaQueries} → ${after200.mediaQueries}`,
         target: "no growth",
         result: mark(after200.mediaQueries <= after50.mediaQueries),

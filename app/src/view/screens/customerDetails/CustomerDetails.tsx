@@ -1,8 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { IonHeader, IonToolbar } from "../../ionic/IonToolbar";
 import { arrowBack, images, logOutOutline, logoUsd, print, trash } from "ionicons/icons";
-import { Fragment, useEffect, useState } from "react";
-import type { ClientInstallementDetailsResponse } from "../../../data/model/ClientAccountStatementModel";
+import { Fragment, useCallback, useEffect, useState } from "react";
+import type {
+  ClientInstallementDetailsResponse,
+  InstallementResponse,
+} from "../../../data/model/ClientAccountStatementModel";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { CircularProgress } from "../../base/CircularProgress";
@@ -53,6 +56,8 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
   useNotifier(installmentProvider);
   const context = useRouteUiContext();
   const [logic] = useState(() => new CustomerDetailsLogic(args, providers, context));
+  // One action for every row of every table, so that a redraw of the screen leaves them be.
+  const payOne = useCallback((line: InstallementResponse) => logic.payOne(line), [logic]);
   useNotifier(logic);
   useEffect(() => {
     void logic.start();
@@ -107,11 +112,7 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
           </button>
         )}
       </div>
-      <StatementTable
-        product={item}
-        isClient={isClient}
-        onLongPress={(line) => logic.payOne(line)}
-      />
+      <StatementTable product={item} isClient={isClient} onLongPress={payOne} />
       <hr className="statement-divider" />
     </section>
   );
