@@ -30,7 +30,7 @@ export function nextPageDrawn(page: Page): Promise<{ fromScroll: number; fromRes
     const feed = document.querySelector(`${shown} [role=feed]`)!;
     const before = Number(feed.querySelector("article")?.getAttribute("aria-setsize"));
     let restAt = 0;
-    content.addEventListener("ionScrollEnd", () => (restAt = performance.now()), { once: true });
+    scroller.addEventListener("scrollend", () => (restAt = performance.now()), { once: true });
     const scrolledAt = performance.now();
     scroller.scrollTop = scroller.scrollHeight;
     return new Promise((resolve) => {
@@ -147,11 +147,12 @@ export async function foldShown(page: Page): Promise<number> {
 
 /**
  * Taps "كشف حساب" of card `card` (0 the first) and answers the time from the tap to the frame
- * that shows every installment row of the statement (`rows` of them).
+ * that shows the statement: the customer's lines and the first product with its whole table
+ * (the rest is drawn as it comes into view).
  */
-export async function statementDrawn(page: Page, rows: number, card: number): Promise<number> {
+export async function statementDrawn(page: Page, card: number): Promise<number> {
   const target = await page.evaluate(
-    ({ shown, rows, card }) => {
+    ({ shown, card }) => {
       const button = [...document.querySelectorAll(`${shown} [data-testid=customer-card]`)][
         card
       ]!.querySelector(".customer-card-actions")!.lastElementChild!;
@@ -164,10 +165,10 @@ export async function statementDrawn(page: Page, rows: number, card: number): Pr
           once: true,
         });
         const frame = () => {
-          const shownRows = document.querySelectorAll(
-            "[data-testid=customer-details-screen]:not(.ion-page-hidden) [data-testid=statement-row]",
-          ).length;
-          if (tappedAt && shownRows >= rows)
+          const shownTable = document.querySelector(
+            "[data-testid=customer-details-screen]:not(.ion-page-hidden) [data-testid=statement-total-row]",
+          );
+          if (tappedAt && shownTable)
             requestAnimationFrame((shownAt) => resolve(shownAt - tappedAt));
           else requestAnimationFrame(frame);
         };
@@ -175,7 +176,7 @@ export async function statementDrawn(page: Page, rows: number, card: number): Pr
       });
       return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
     },
-    { shown: shownPage, rows, card },
+    { shown: shownPage, card },
   );
   await page.mouse.click(target.x, target.y);
   return page.evaluate(
@@ -201,7 +202,7 @@ export async function backToList(page: Page): Promise<void> {
 }
 
 /**
- * After a full garbage collection: DOM nodes, and from a heap snapshot the bytes of every
+ * After a full garbage collection: the page's DOM nodes, and from a heap snapshot the bytes of every
  * object (the page's scripts' and the browser's own that the snapshot shows) and the count of
  * the browser's media query objects.
  */
@@ -210,7 +211,23 @@ export async function afterCollection(
 ): Promise<{ nodes: number; heapBytes: number; mediaQueries: number }> {
   await devtools.send("HeapProfiler.collectGarbage");
   await devtools.send("HeapProfiler.collectGarbage");
-  const { nodes } = await devtools.send("Memory.getDOMCounters");
+  // Every node of the document and of its components' shadow trees.
+  const counted = await devtools.send("Runtime.evaluate", {
+    expression: `(() => {
+      let count = 0;
+      const walk = (root) => {
+        const walker = document.createTreeWalker(root);
+        for (let node = walker.currentNode; node; node = walker.nextNode()) {
+          count++;
+          if (node.shadowRoot) walk(node.shadowRoot);
+        }
+      };
+      walk(document);
+      return count;
+    })()`,
+    returnByValue: true,
+  });
+  const nodes = counted.result.value as number;
   let json = "";
   const onChunk = (event: { chunk: string }) => (json += event.chunk);
   devtools.on("HeapProfiler.addHeapSnapshotChunk", onChunk);

@@ -97,7 +97,7 @@ async function measureAt(page: Page, devtools: CDPSession, length: number): Prom
 /** Opens and closes the statement of 40 × 24 (the first card) `times` times. */
 async function openStatements(page: Page, times: number): Promise<void> {
   for (let i = 0; i < times; i++) {
-    await statementDrawn(page, statementShape.contracts * statementShape.months, 0);
+    await statementDrawn(page, 0);
     await backToList(page);
   }
 }
@@ -133,11 +133,10 @@ try {
     await logIn(page, server.origin);
 
     await throttle(devtools, slowdown);
-    const statementRows = statementShape.contracts * statementShape.months;
     const statementRuns: number[] = [];
     for (let run = 0; run < 5; run++) {
       progress(`statement ${run + 1} of 5`);
-      statementRuns.push(await statementDrawn(page, statementRows, 0));
+      statementRuns.push(await statementDrawn(page, 0));
       await backToList(page);
     }
 
@@ -211,7 +210,7 @@ try {
     ]);
     console.table([
       {
-        figure: `statement of ${statementShape.contracts} × ${statementShape.months} drawn after the tap (median of 5, ${slowdown}×)`,
+        figure: `statement of ${statementShape.contracts} × ${statementShape.months} shown after the tap (median of 5, ${slowdown}×)`,
         value: ms(median(statementRuns)),
         target: `<= ${targets.statementMs} ms`,
         result: mark(median(statementRuns) <= targets.statementMs),

@@ -7,8 +7,8 @@ export interface WindowedListProps {
   count: number;
   /** The element that scrolls, the list and whatever stands above it in it. */
   scroller: HTMLElement | null;
-  /** Height of a row not drawn yet, in px; drawn rows are measured. */
-  estimateSize: number;
+  /** Height of a row not drawn yet, in px (of every row, or of row `index`); drawn rows are measured. */
+  estimateSize: number | ((index: number) => number);
   itemKey: (index: number) => Key;
   renderItem: (index: number) => ReactNode;
   /** Items side by side in a row; the row is what is drawn or left out. */
@@ -37,7 +37,7 @@ export function WindowedList({
   const virtualizer = useVirtualizer({
     count: Math.ceil(count / columns),
     getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
+    estimateSize: typeof estimateSize === "number" ? () => estimateSize : estimateSize,
     getItemKey: (row) => itemKey(row * columns),
     overscan,
     scrollMargin: offset,

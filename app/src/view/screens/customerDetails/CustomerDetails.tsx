@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { IonHeader, IonToolbar } from "../../ionic/IonToolbar";
 import { arrowBack, images, logOutOutline, logoUsd, print, trash } from "ionicons/icons";
-import { Fragment, useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type {
   ClientInstallementDetailsResponse,
   InstallementResponse,
@@ -29,6 +29,11 @@ import { LabelledValue } from "../../widgets/LabelledValue";
 import { StatementTable } from "./StatementTable";
 import "./CustomerDetails.css";
 import { BarLogo } from "../../widgets/BarLogo";
+import { WindowedList } from "../../widgets/WindowedList";
+
+/** Height of a product not drawn yet: its lines above the table, then a table row each. */
+const estimatedProductHeight = (product: ClientInstallementDetailsResponse) =>
+  200 + (product.installementResponses.length + 2) * 34;
 
 /** A customer's account statement, for the office or for the customer themself. */
 export function CustomerDetails() {
@@ -62,6 +67,11 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
   useEffect(() => {
     void logic.start();
   }, [logic]);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
   const { isClient } = args;
   const { statementProducts, isDeleting, loadingprinter } = installmentProvider;
   const statement = logic.loadStarted ? installmentProvider.statement : undefined;
@@ -162,9 +172,14 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
             )}
         </div>
         <h2 className="statement-heading">كشف حساب</h2>
-        {products.map((item) => (
-          <Fragment key={item.installementId}>{product(item)}</Fragment>
-        ))}
+        {/* Only the products on the screen are drawn: a statement may hold hundreds of rows. */}
+        <WindowedList
+          count={products.length}
+          scroller={scroller}
+          estimateSize={(index) => estimatedProductHeight(products[index]!)}
+          itemKey={(index) => products[index]!.installementId}
+          renderItem={(index) => product(products[index]!)}
+        />
       </div>
     );
   };
@@ -189,7 +204,7 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         {body()}
         {(isDeleting || loadingprinter) && statement && products.length > 0 && (
           <div

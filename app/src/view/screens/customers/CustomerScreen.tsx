@@ -73,10 +73,23 @@ function CustomerScreenBody() {
     if (!scroller) return;
     logic.scrollEnded(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
   };
+  // The browser's own end of a scroll comes as soon as the scroll rests; the toolkit's, which
+  // stands in where the browser has none, only after it has seen no movement for 120 ms.
+  const nativeScrollEnd = "onscrollend" in window;
+  useEffect(() => {
+    if (!nativeScrollEnd || !scroller) return;
+    const ended = () => void onScrollEnd();
+    scroller.addEventListener("scrollend", ended);
+    return () => scroller.removeEventListener("scrollend", ended);
+  });
 
   return (
     <>
-      <IonContent ref={content} scrollEvents onIonScrollEnd={onScrollEnd}>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScrollEnd={nativeScrollEnd ? undefined : onScrollEnd}
+      >
         {createSilverAppBar1(screenType, { openUserSettings: () => setSheet("userSettings") })}
         <CustomersHeader
           mode={mode}

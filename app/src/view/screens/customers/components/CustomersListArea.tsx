@@ -1,5 +1,5 @@
 import { IonButton } from "@ionic/react";
-import { useCallback, useRef, useState } from "react";
+import { useCallback, useRef } from "react";
 import { useProviders } from "../../../../provider/Providers";
 import { useNotifier } from "../../../../provider/useNotifier";
 import { Routes } from "../../../../util/routes";
@@ -65,15 +65,12 @@ export function CustomersListArea({
   useNotifier(installmentProvider);
   // One colour per customer for as long as the screen is open, so redraws do not flicker.
   const colors = useRef(new Map<number, string>());
-  const [folded, setFolded] = useState<ReadonlySet<number>>(() => new Set());
+  // The fold is the tile's own: it is only remembered here for a card drawn again after it
+  // was scrolled away, so a tap redraws nothing.
+  const folded = useRef(new Set<number>());
   const onFold = useCallback((id: number, open: boolean) => {
-    setFolded((before) => {
-      if (before.has(id) === !open) return before;
-      const after = new Set(before);
-      if (open) after.delete(id);
-      else after.add(id);
-      return after;
-    });
+    if (open) folded.current.delete(id);
+    else folded.current.add(id);
   }, []);
   const list = customerProvider.customerList;
 
@@ -106,7 +103,7 @@ export function CustomersListArea({
           screenType={screenType}
           customer={customer}
           tabIndex={tabIndex}
-          open={!folded.has(customer.id)}
+          open={!folded.current.has(customer.id)}
           onFold={onFold}
         />
       </article>
