@@ -10,6 +10,7 @@ const benchmarks: Record<string, () => Promise<unknown>> = {
   loginFlood: () => import("./loginFloodBench.ts"),
   firstLoad: () => import("./firstLoad/firstLoadBench.ts"),
   statementPdf: () => import("./statementPdf/statementPdfBench.ts"),
+  lists: () => import("./lists/listsBench.ts"),
 };
 
 const asked = process.argv.slice(2);

@@ -3,6 +3,7 @@
  * 100,000 customers and 300,000 contracts, and autocannon against the hot endpoints.
  */
 import autocannon from "autocannon";
+import { benchLogin } from "../../server/src/db/benchSeed.ts";
 import { listBody } from "../../server/test/helpers.ts";
 
 export const benchToday = "2026-06-15";
@@ -33,7 +34,7 @@ export async function benchToken(base: string): Promise<string> {
   const login = await fetch(`${base}/iq/api/Auth/Login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
-    body: JSON.stringify({ userName: "bench", password: "bench1234" }),
+    body: JSON.stringify(benchLogin),
   });
   return ((await login.json()) as { data: { token: string } }).data.token;
 }
@@ -129,14 +130,6 @@ export async function measureLoad(origins: string[], owedLines: number[]): Promi
 }
 
 export const loadDescription = `${connections} connections, ${seconds} s per endpoint, loopback`;
-
-/** Day `n` months from a yyyy-MM-dd day, keeping the day of month where it exists. */
-export function monthsFrom(day: string, n: number) {
-  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
-  const index = y * 12 + m - 1 + n;
-  const lastDay = new Date(Date.UTC(Math.floor(index / 12), (index % 12) + 1, 0)).getUTCDate();
-  return `${Math.floor(index / 12)}-${String((index % 12) + 1).padStart(2, "0")}-${String(Math.min(d, lastDay)).padStart(2, "0")}`;
-}
 
 export interface MixedFigures {
   kind: string;

@@ -43,7 +43,32 @@ export function nextListRequest(page: Page, wanted: (body: ListBody) => boolean 
 export const customerScreen = (page: Page) =>
   page.locator('[data-testid="customer-screen"]:not(.ion-page-hidden)');
 
+/** The cards drawn: those on the screen and a few beyond it. */
 export const cards = (page: Page) => customerScreen(page).getByTestId("customer-card");
+
+/** How many customers the list holds, drawn or not (0 while it holds none). */
+export async function loadedCards(page: Page): Promise<number> {
+  const first = customerScreen(page).locator('[role="feed"] article').first();
+  if ((await first.count()) === 0) return 0;
+  return Number(await first.getAttribute("aria-setsize"));
+}
+
+/** Scrolls the list to its end and waits until the scroll has come to rest. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await customerScreen(page)
+    .locator("ion-content")
+    .evaluate(async (element) => {
+      const content = element as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+      const rested = new Promise((resolve) =>
+        content.addEventListener("ionScrollEnd", resolve, { once: true }),
+      );
+      await content.scrollToBottom(0);
+      await rested;
+    });
+}
+
+export const tab = (page: Page, label: string) =>
+  customerScreen(page).locator("ion-segment-button", { hasText: label });
 
 /** Opens a home tile and waits until its customer list has loaded. */
 export async function openTile(page: Page, title: string): Promise<void> {

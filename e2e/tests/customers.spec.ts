@@ -1,15 +1,17 @@
 import { systemBack } from "../systemBack";
-import type { Page } from "@playwright/test";
 import { expect, shot, test } from "../fixtures";
 import {
   cards,
   customerScreen,
   isListRequest,
+  loadedCards,
   logInToHome,
   nextListRequest,
   openTile,
+  scrollToEnd,
   searchField,
   smallOffice,
+  tab,
   watchListRequests,
   type ListBody,
 } from "./customerPages";
@@ -20,23 +22,6 @@ const searchKeys = (body: ListBody | undefined) => ({
   motherName: body?.["motherName"],
   sponsorName: body?.["sponsorName"],
 });
-
-/** Scrolls the list to its end and waits until the scroll has come to rest. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await customerScreen(page)
-    .locator("ion-content")
-    .evaluate(async (element) => {
-      const content = element as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
-      const rested = new Promise((resolve) =>
-        content.addEventListener("ionScrollEnd", resolve, { once: true }),
-      );
-      await content.scrollToBottom(0);
-      await rested;
-    });
-}
-
-const tab = (page: Page, label: string) =>
-  customerScreen(page).locator("ion-segment-button", { hasText: label });
 
 test.describe("searching customers", () => {
   test("typing quickly sends one search with the whole text; emptying lists all customers", async ({
@@ -95,18 +80,18 @@ test.describe("endless scrolling", () => {
   test("a list of more than 20 customers loads page 2 at its end", async ({ page, server }) => {
     await logInToHome(page, server);
     await openTile(page, "عملائي");
-    await expect(cards(page)).toHaveCount(20);
+    await expect.poll(() => loadedCards(page)).toBe(20);
     const secondPage = nextListRequest(page, (body) => body["pageNumber"] === 2);
     await scrollToEnd(page);
     expect((await secondPage).postDataJSON()).toMatchObject({ pageSize: 20, isForClient: true });
-    await expect.poll(() => cards(page).count()).toBeGreaterThan(20);
+    await expect.poll(() => loadedCards(page)).toBeGreaterThan(20);
   });
 
   test("a list of fewer than 20 never asks for page 2", async ({ page, server }) => {
     await logInToHome(page, server, smallOffice);
     const bodies = watchListRequests(page);
     await openTile(page, "عملائي");
-    const count = await cards(page).count();
+    const count = await loadedCards(page);
     expect(count).toBeGreaterThan(0);
     expect(count).toBeLessThan(20);
     await scrollToEnd(page);

@@ -1,3 +1,4 @@
+import { median } from "../median.ts";
 import { launchChromium } from "./browser.ts";
 
 /** The fixed wait of the start sequence, before which nothing is drawn. */
@@ -19,12 +20,6 @@ const loginFormUsable = `(() => {
   if (moving || document.fonts.status !== "loaded") return false;
   return performance.now();
 })()`;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 /** A phone's slow link, as Lighthouse's mobile preset simulates it. */
 export const slowLink = { latencyMs: 150, downloadKbps: 1638.4, uploadKbps: 750 };

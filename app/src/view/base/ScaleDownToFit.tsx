@@ -1,44 +1,47 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { refit, watchFit } from "./fitToWidth";
 
-/** Keeps its content on one line, shrunk to the space it has when it would not fit. */
+const outerStyle: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  overflow: "hidden",
+  whiteSpace: "nowrap",
+  minWidth: 0,
+};
+const innerStyle: CSSProperties = { display: "inline-block", flexShrink: 0 };
+
+/**
+ * Keeps its content on one line, shrunk to the space it has when it would not fit. The content
+ * is measured again only when `fitKey` changes (by default the text, when the content is a
+ * text): content of elements that can change passes a key that changes with it.
+ */
 export function ScaleDownToFit({
   children,
   style,
+  fitKey,
 }: {
   children: ReactNode;
   style?: CSSProperties;
+  fitKey?: string;
 }) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const key =
+    fitKey ??
+    (typeof children === "string" || typeof children === "number" ? String(children) : "");
+  const measuredKey = useRef(key);
   useLayoutEffect(() => {
-    const fit = () => {
-      const room = outer.current?.clientWidth ?? 0;
-      const needed = inner.current?.scrollWidth ?? 0;
-      setScale(room > 0 && needed > room ? room / needed : 1);
-    };
-    fit();
-    if (typeof ResizeObserver === "undefined" || !outer.current) return;
-    const observer = new ResizeObserver(fit);
-    observer.observe(outer.current);
-    return () => observer.disconnect();
-  }, [children]);
+    if (!outer.current || !inner.current) return;
+    return watchFit(outer.current, inner.current);
+  }, []);
+  useLayoutEffect(() => {
+    if (measuredKey.current === key || !outer.current) return;
+    measuredKey.current = key;
+    refit(outer.current);
+  }, [key]);
   return (
-    <span
-      ref={outer}
-      style={{
-        display: "flex",
-        justifyContent: "center",
-        overflow: "hidden",
-        whiteSpace: "nowrap",
-        minWidth: 0,
-        ...style,
-      }}
-    >
-      <span
-        ref={inner}
-        style={{ display: "inline-block", flexShrink: 0, transform: `scale(${scale})` }}
-      >
+    <span ref={outer} style={style ? { ...outerStyle, ...style } : outerStyle}>
+      <span ref={inner} style={innerStyle}>
         {children}
       </span>
     </span>

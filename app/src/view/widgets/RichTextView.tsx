@@ -19,7 +19,7 @@ export function RichTextView({ title, value, fontSize, valueColor, showDot }: Ri
   useSizer();
   const size = fontSize ?? 10;
   return (
-    <ScaleDownToFit>
+    <ScaleDownToFit fitKey={`${sp(size)} ${title}${value}`}>
       {showDot && (
         <span
           aria-hidden="true"

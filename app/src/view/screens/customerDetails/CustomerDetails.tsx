@@ -1,8 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
 import { IonHeader, IonToolbar } from "../../ionic/IonToolbar";
 import { arrowBack, images, logOutOutline, logoUsd, print, trash } from "ionicons/icons";
-import { Fragment, useEffect, useState } from "react";
-import type { ClientInstallementDetailsResponse } from "../../../data/model/ClientAccountStatementModel";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type {
+  ClientInstallementDetailsResponse,
+  InstallementResponse,
+} from "../../../data/model/ClientAccountStatementModel";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { CircularProgress } from "../../base/CircularProgress";
@@ -26,6 +29,11 @@ import { LabelledValue } from "../../widgets/LabelledValue";
 import { StatementTable } from "./StatementTable";
 import "./CustomerDetails.css";
 import { BarLogo } from "../../widgets/BarLogo";
+import { WindowedList } from "../../widgets/WindowedList";
+
+/** Height of a product not drawn yet: its lines above the table, then a table row each. */
+const estimatedProductHeight = (product: ClientInstallementDetailsResponse) =>
+  200 + (product.installementResponses.length + 2) * 34;
 
 /** A customer's account statement, for the office or for the customer themself. */
 export function CustomerDetails() {
@@ -53,10 +61,17 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
   useNotifier(installmentProvider);
   const context = useRouteUiContext();
   const [logic] = useState(() => new CustomerDetailsLogic(args, providers, context));
+  // One action for every row of every table, so that a redraw of the screen leaves them be.
+  const payOne = useCallback((line: InstallementResponse) => logic.payOne(line), [logic]);
   useNotifier(logic);
   useEffect(() => {
     void logic.start();
   }, [logic]);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
   const { isClient } = args;
   const { statementProducts, isDeleting, loadingprinter } = installmentProvider;
   const statement = logic.loadStarted ? installmentProvider.statement : undefined;
@@ -107,11 +122,7 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
           </button>
         )}
       </div>
-      <StatementTable
-        product={item}
-        isClient={isClient}
-        onLongPress={(line) => logic.payOne(line)}
-      />
+      <StatementTable product={item} isClient={isClient} onLongPress={payOne} />
       <hr className="statement-divider" />
     </section>
   );
@@ -161,9 +172,14 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
             )}
         </div>
         <h2 className="statement-heading">كشف حساب</h2>
-        {products.map((item) => (
-          <Fragment key={item.installementId}>{product(item)}</Fragment>
-        ))}
+        {/* Only the products on the screen are drawn: a statement may hold hundreds of rows. */}
+        <WindowedList
+          count={products.length}
+          scroller={scroller}
+          estimateSize={(index) => estimatedProductHeight(products[index]!)}
+          itemKey={(index) => products[index]!.installementId}
+          renderItem={(index) => product(products[index]!)}
+        />
       </div>
     );
   };
@@ -188,7 +204,7 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         {body()}
         {(isDeleting || loadingprinter) && statement && products.length > 0 && (
           <div

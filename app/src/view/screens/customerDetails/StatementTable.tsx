@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type {
   ClientInstallementDetailsResponse,
   InstallementResponse,
@@ -11,13 +12,34 @@ function rowLabel(cells: readonly string[]): string {
   return `الدفعة ${number}: ${amount}، ${date}، ${status}. ضغطة مطولة للتسديد أو الاسترجاع`;
 }
 
-/** An installment the office pays or undoes by a long press, or by Enter or Space on it. */
-function PressableRow({ cells, onPress }: { cells: readonly string[]; onPress: () => void }) {
-  const longPress = useLongPress(onPress);
+interface PressableRowProps {
+  cells: readonly string[];
+  line: InstallementResponse;
+  onLongPress: (line: InstallementResponse) => void;
+}
+
+const sameValues = <T extends object>(a: T, b: T) =>
+  Object.keys(a).length === Object.keys(b).length &&
+  (Object.keys(a) as (keyof T)[]).every((key) => a[key] === b[key]);
+
+/**
+ * An installment the office pays or undoes by a long press, or by Enter or Space on it. A
+ * statement reloaded after a payment draws again only the rows whose installment changed.
+ */
+const PressableRow = memo(function PressableRow({ cells, line, onLongPress }: PressableRowProps) {
+  const longPress = useLongPress(() => onLongPress(line));
   return (
     <tr data-testid="statement-row" tabIndex={0} aria-label={rowLabel(cells)} {...longPress}>
       <Cells cells={cells} />
     </tr>
+  );
+}, samePressableRow);
+
+function samePressableRow(before: PressableRowProps, after: PressableRowProps): boolean {
+  return (
+    before.onLongPress === after.onLongPress &&
+    sameValues(before.cells, after.cells) &&
+    sameValues(before.line, after.line)
   );
 }
 
@@ -35,8 +57,15 @@ export interface StatementTableProps {
   onLongPress: (line: InstallementResponse) => void;
 }
 
-/** A product's installments, scrolling sideways when wider than the screen, with its total row. */
-export function StatementTable({ product, isClient, onLongPress }: StatementTableProps) {
+/**
+ * A product's installments, scrolling sideways when wider than the screen, with its total row;
+ * drawn again only when the product or the action changes, not when the screen's cover does.
+ */
+export const StatementTable = memo(function StatementTable({
+  product,
+  isClient,
+  onLongPress,
+}: StatementTableProps) {
   const headings = tableHeadings(isClient);
   const rows = tableRows(product, isClient);
   const lines = product.installementResponses;
@@ -49,7 +78,10 @@ export function StatementTable({ product, isClient, onLongPress }: StatementTabl
       aria-label={`أقساط ${product.productName}`}
     >
       <table className="statement-table">
-        <thead>
+        {/* The heading row stands in the body: Chromium keeps a media query of every table
+            head it has ever laid out for as long as the page lives, 40 more with every
+            opening of a statement of 40 products. */}
+        <tbody>
           <tr>
             {headings.map((heading) => (
               <th key={heading} scope="col">
@@ -57,8 +89,6 @@ export function StatementTable({ product, isClient, onLongPress }: StatementTabl
               </th>
             ))}
           </tr>
-        </thead>
-        <tbody>
           {rows.map((cells, index) => {
             const line = lines[index];
             if (!line) {
@@ -73,11 +103,11 @@ export function StatementTable({ product, isClient, onLongPress }: StatementTabl
                 <Cells cells={cells} />
               </tr>
             ) : (
-              <PressableRow key={line.id} cells={cells} onPress={() => onLongPress(line)} />
+              <PressableRow key={line.id} cells={cells} line={line} onLongPress={onLongPress} />
             );
           })}
         </tbody>
       </table>
     </div>
   );
-}
+});

@@ -43,6 +43,7 @@ function CustomerScreenBody() {
   const content = useRef<HTMLIonContentElement>(null);
   const [searchFocus] = useState(() => new FocusNode());
   const [sheet, setSheet] = useState<OpenSheet>();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [logic] = useState(
     () =>
       new CustomerScreenLogic({
@@ -63,16 +64,32 @@ function CustomerScreenBody() {
     void logic.open();
     return () => logic.close();
   }, [logic]);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
 
   const onScrollEnd = async () => {
     const scroller = await content.current?.getScrollElement();
     if (!scroller) return;
     logic.scrollEnded(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
   };
+  // The browser's own end of a scroll comes as soon as the scroll rests; the toolkit's, which
+  // stands in where the browser has none, only after it has seen no movement for 120 ms.
+  const nativeScrollEnd = "onscrollend" in window;
+  useEffect(() => {
+    if (!nativeScrollEnd || !scroller) return;
+    const ended = () => void onScrollEnd();
+    scroller.addEventListener("scrollend", ended);
+    return () => scroller.removeEventListener("scrollend", ended);
+  });
 
   return (
     <>
-      <IonContent ref={content} scrollEvents onIonScrollEnd={onScrollEnd}>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScrollEnd={nativeScrollEnd ? undefined : onScrollEnd}
+      >
         {createSilverAppBar1(screenType, { openUserSettings: () => setSheet("userSettings") })}
         <CustomersHeader
           mode={mode}
@@ -87,6 +104,7 @@ function CustomerScreenBody() {
           screenType={screenType}
           tabIndex={logic.tabIndex}
           opened={logic.opened}
+          scroller={scroller}
         />
       </IonContent>
       <CustomersSheet

@@ -39,7 +39,7 @@ function Tile({
       <span className="pay-tile-number" style={sized(StyleResources.rubikBold, 11)}>
         {entry.installementNumber}
       </span>
-      <ScaleDownToFit>
+      <ScaleDownToFit fitKey={`${sp(9)} ${entry.amount}`}>
         <span className="pay-tile-amount" style={sized(StyleResources.rubikBold, 9)}>
           {moneyText(entry.amount)}
         </span>

@@ -9,7 +9,7 @@ import {
   list,
   trashOutline,
 } from "ionicons/icons";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useRef, type ReactNode } from "react";
 import type { CustomerList } from "../../../../data/model/CustomerList";
 import { ScreenType } from "../../../../helper/enums";
 import { useProviders } from "../../../../provider/Providers";
@@ -33,6 +33,9 @@ export interface CardViewMyCustomersProps {
   screenType: CustomerListScreenType;
   customer: CustomerList;
   tabIndex: number;
+  open: boolean;
+  /** The card was folded (false) or unfolded (true) by a tap on its header. */
+  onFold: (customerId: number, open: boolean) => void;
 }
 
 const valueColor = "#424242";
@@ -75,16 +78,20 @@ function Line({
   return <RichTextView title={title} value={value} valueColor={color} showDot />;
 }
 
-/** One customer: a tile that opens onto the customer's details and the actions allowed. */
-export function CardViewMyCustomers({
+/**
+ * One customer: a tile that opens onto the customer's details and the actions allowed. It is
+ * drawn again only when its own props change, not for every change of the list around it.
+ */
+export const CardViewMyCustomers = memo(function CardViewMyCustomers({
   avatarColor,
   screenType,
   customer,
   tabIndex,
+  open,
+  onFold,
 }: CardViewMyCustomersProps) {
   useSizer();
   const { authProvider, installmentProvider } = useProviders();
-  const [open, setOpen] = useState(true);
   const mode = customerScreenModes[screenType];
   const uiContext = useRouteUiContext();
   const actions = customerCardActions(
@@ -131,7 +138,7 @@ export function CardViewMyCustomers({
     <IonCard className="customer-card" data-testid="customer-card">
       <IonAccordionGroup
         value={open ? openValue : undefined}
-        onIonChange={(event) => setOpen(event.detail.value === openValue)}
+        onIonChange={(event) => onFold(customer.id, event.detail.value === openValue)}
       >
         <IonAccordion value={openValue} toggleIcon="">
           {/* The card's own button stands beside the header's item, not inside it: one control
@@ -228,7 +235,7 @@ export function CardViewMyCustomers({
       </IonAccordionGroup>
     </IonCard>
   );
-}
+});
 
 const trailingLabels = {
   lateInstallments: "الأقساط المتأخرة",

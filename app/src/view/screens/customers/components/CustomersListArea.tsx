@@ -1,5 +1,5 @@
 import { IonButton } from "@ionic/react";
-import { useRef } from "react";
+import { useCallback, useRef } from "react";
 import { useProviders } from "../../../../provider/Providers";
 import { useNotifier } from "../../../../provider/useNotifier";
 import { Routes } from "../../../../util/routes";
@@ -11,7 +11,8 @@ import { navigation } from "../../../navigation/NavigationService";
 import type { AddCustomerScreenArgs } from "../../../../context/screenArgs";
 import { ScreenPaths } from "../../../../context/ScreenPaths";
 import { ScreenType } from "../../../../helper/enums";
-import type { CustomerListScreenType } from "../customerScreenMode";
+import { WindowedList } from "../../../widgets/WindowedList";
+import { customerScreenModes, type CustomerListScreenType } from "../customerScreenMode";
 import { CardViewMyCustomers } from "./CardViewMyCustomers";
 import { randomAvatarColor } from "./randomAvatarColor";
 
@@ -20,7 +21,12 @@ export interface CustomersListAreaProps {
   tabIndex: number;
   /** False until this opening has reset the list; until then the list is an earlier one's. */
   opened: boolean;
+  /** The element the screen scrolls in. */
+  scroller: HTMLElement | null;
 }
+
+/** Height of an open card not drawn yet, in screen widths; drawn cards are measured. */
+const estimatedCardHeight = 0.8;
 
 function EmptyList({ screenType }: { screenType: CustomerListScreenType }) {
   const addCustomers = () => {
@@ -43,14 +49,29 @@ function EmptyList({ screenType }: { screenType: CustomerListScreenType }) {
   );
 }
 
-/** The list in its three states: loading, the cards (covered while more load), or empty. */
-export function CustomersListArea({ screenType, tabIndex, opened }: CustomersListAreaProps) {
-  useSizer();
+/**
+ * The list in its three states: loading, the cards (covered while more load), or empty. Only
+ * the cards on the screen are drawn; a card keeps its colour and its fold while it is away.
+ */
+export function CustomersListArea({
+  screenType,
+  tabIndex,
+  opened,
+  scroller,
+}: CustomersListAreaProps) {
+  const sizer = useSizer();
   const { customerProvider, installmentProvider } = useProviders();
   useNotifier(customerProvider);
   useNotifier(installmentProvider);
   // One colour per customer for as long as the screen is open, so redraws do not flicker.
   const colors = useRef(new Map<number, string>());
+  // The fold is the tile's own: it is only remembered here for a card drawn again after it
+  // was scrolled away, so a tap redraws nothing.
+  const folded = useRef(new Set<number>());
+  const onFold = useCallback((id: number, open: boolean) => {
+    if (open) folded.current.delete(id);
+    else folded.current.add(id);
+  }, []);
   const list = customerProvider.customerList;
 
   if (!opened || !list) {
@@ -67,18 +88,44 @@ export function CustomersListArea({ screenType, tabIndex, opened }: CustomersLis
     if (!color) colors.current.set(id, (color = randomAvatarColor()));
     return color;
   };
-  return (
-    <div className="customers-list" data-testid="customers-list">
-      {list.map((customer) => (
+  const loading = customerProvider.isLoading || installmentProvider.isLoadingLateDue;
+  const card = (index: number) => {
+    const customer = list[index]!;
+    return (
+      <article
+        key={customer.id}
+        className="customers-list-item"
+        aria-posinset={index + 1}
+        aria-setsize={list.length}
+      >
         <CardViewMyCustomers
-          key={customer.id}
           avatarColor={colorOf(customer.id)}
           screenType={screenType}
           customer={customer}
           tabIndex={tabIndex}
+          open={!folded.current.has(customer.id)}
+          onFold={onFold}
         />
-      ))}
-      {(customerProvider.isLoading || installmentProvider.isLoadingLateDue) && (
+      </article>
+    );
+  };
+  return (
+    // A feed: screen readers read the cards in order and learn that more come at the end.
+    <div
+      className="customers-list"
+      data-testid="customers-list"
+      role="feed"
+      aria-label={customerScreenModes[screenType].title}
+      aria-busy={loading}
+    >
+      <WindowedList
+        count={list.length}
+        scroller={scroller}
+        estimateSize={Math.round(sizer.width * estimatedCardHeight)}
+        itemKey={(index) => list[index]!.id}
+        renderItem={card}
+      />
+      {loading && (
         <div className="customers-list-overlay" data-testid="customers-list-overlay">
           <Loader7v1 />
         </div>
