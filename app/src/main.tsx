@@ -5,6 +5,8 @@ import { readyFirstScreenFonts } from "./util/readyFirstScreenFonts";
 import "./view/theme/theme";
 
 const startDelayMs = 2000;
+/** Set when the wait's timer fires: what the first screen's drawing is measured from. */
+const startWaitEndMark = "start-wait-end";
 
 /**
  * What the toolkit's React binding does (the marker class of its custom-element build and its
@@ -28,7 +30,12 @@ async function main(): Promise<void> {
   // made ready, so that after it only the first screen is left to draw and no screen waits for
   // its code later. (Asked for once the wait has begun, not earlier, so that neither their
   // download nor their readying holds up the steps above.)
-  const wait = new Promise((resolve) => setTimeout(resolve, startDelayMs));
+  const wait = new Promise<void>((resolve) =>
+    setTimeout(() => {
+      performance.mark(startWaitEndMark);
+      resolve();
+    }, startDelayMs),
+  );
   void readyFirstScreenFonts();
   const root = import("./view/startRoot");
   void root.then(({ preloadScreens }) => preloadScreens());
