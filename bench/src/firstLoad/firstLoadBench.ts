@@ -68,7 +68,10 @@ try {
         `<= ${targets.beyondWaitMs} ms`,
         mark(wait.medianMs <= targets.beyondWaitMs),
       ),
-      figure("the same on a slow link (1.6 Mbit/s, 150 ms, median of 3)", `${slowWait.medianMs} ms`),
+      figure(
+        "the same on a slow link (1.6 Mbit/s, 150 ms, median of 3)",
+        `${slowWait.medianMs} ms`,
+      ),
     ]);
     console.log(`Lighthouse runs: ${scores.join(", ")}`);
     console.log(`runs after the timer at ${phoneCpuSlowdown}x CPU: ${phone.runsMs.join(", ")} ms`);
