@@ -1,10 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { iconPerModule } from "./buildPlugins/iconPerModule.ts";
 import { precompress } from "./buildPlugins/precompress.ts";
 
 export default defineConfig({
   plugins: [
     react(),
+    iconPerModule(),
     {
       // Ionic's component modules register custom elements only when used, and its shared
       // helper modules and their index only define code; telling the bundler so keeps the

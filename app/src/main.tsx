@@ -1,5 +1,5 @@
 import { initialize } from "@ionic/core/components";
-import { init } from "./gi_container";
+import { HttpEngine, init, sl } from "./gi_container";
 import { initLocalization } from "./util/localization";
 import { readyFirstScreenFonts } from "./util/readyFirstScreenFonts";
 import "./view/theme/theme";
@@ -38,7 +38,14 @@ async function main(): Promise<void> {
   );
   void readyFirstScreenFonts();
   const root = import("./view/startRoot");
-  void root.then(({ preloadScreens }) => preloadScreens());
+  // The HTTP engine is not needed to draw; a remembered session's first requests need it. A
+  // fetch that fails is left to the first request.
+  const loadHttpEngine = () =>
+    void sl
+      .get(HttpEngine)
+      .load()
+      .catch(() => undefined);
+  void root.then(({ preloadScreens }) => preloadScreens(loadHttpEngine));
   await wait;
   // 5. The root application.
   const container = document.getElementById("root");
