@@ -11,6 +11,7 @@ import { errorHandler } from "./http/errorHandler.ts";
 import { LoginCounts, LoginGuard } from "./http/loginGuard.ts";
 import { cutStalledBodies } from "./http/slowBodies.ts";
 import { refuseModerator } from "./http/moderator.ts";
+import { securityHeaders } from "./http/securityHeaders.ts";
 import { requireToken } from "./http/session.ts";
 import { authRoutes } from "./routes/auth.ts";
 import { startSweepQuietMs, sweepImageFolder, sweepQuietMs } from "./services/contracts.ts";
@@ -105,6 +106,7 @@ export async function buildApp(
     }
   });
 
+  await securityHeaders(app, { appDir: config.appDir, publicUrl: config.publicUrl });
   await app.register(cors, { origin: config.allowedOrigins, methods: ["GET", "POST", "DELETE"] });
   await app.register(multipart, { throwFileSizeLimit: true });
 
