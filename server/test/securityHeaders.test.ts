@@ -8,7 +8,7 @@ import { startTestServer, type TestServer } from "../src/testServer.ts";
 
 const launchStyle = "#launch-screen{background:#15b89b}";
 let appDir: string;
-let servers: TestServer[] = [];
+const servers: TestServer[] = [];
 
 beforeAll(() => {
   appDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-headers-"));
