@@ -106,7 +106,7 @@ export async function buildApp(
     }
   });
 
-  await securityHeaders(app, { appDir: config.appDir, publicUrl: config.publicUrl });
+  await securityHeaders(app, { publicUrl: config.publicUrl });
   await app.register(cors, { origin: config.allowedOrigins, methods: ["GET", "POST", "DELETE"] });
   await app.register(multipart, { throwFileSizeLimit: true });
 

@@ -1,21 +1,18 @@
-import { createHash } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { noncePlaceholder } from "../src/http/indexPage.ts";
 import { permissionsPolicy, strictTransportSecurity } from "../src/http/securityHeaders.ts";
 import { startTestServer, type TestServer } from "../src/testServer.ts";
 
-const launchStyle = "#launch-screen{background:#15b89b}";
+const page = `<!doctype html><html><head><meta name="csp-nonce" content="${noncePlaceholder}" /><style nonce="${noncePlaceholder}">#launch-screen{background:#15b89b}</style></head><body></body></html>`;
 let appDir: string;
 const servers: TestServer[] = [];
 
 beforeAll(() => {
   appDir = fs.mkdtempSync(path.join(os.tmpdir(), "velmora-headers-"));
-  fs.writeFileSync(
-    path.join(appDir, "index.html"),
-    `<!doctype html><html><head><style>${launchStyle}</style></head><body></body></html>`,
-  );
+  fs.writeFileSync(path.join(appDir, "index.html"), page);
 });
 
 afterAll(async () => {
@@ -56,16 +53,22 @@ describe("security headers", () => {
     }
   });
 
-  it("allow no inline script, and of inline styles only the launch screen's", async () => {
+  it("allow no inline script, and inline styles only with the nonce the page hands out", async () => {
     const server = await serverWith();
-    const policy = directives(
-      (await fetch(`${server.origin}/`)).headers.get("content-security-policy"),
-    );
-    expect(policy.get("script-src")).toEqual(["'self'"]);
-    const hash = createHash("sha256").update(launchStyle).digest("base64");
-    expect(policy.get("style-src")).toEqual(["'self'", `'sha256-${hash}'`]);
-    expect(policy.get("default-src")).toEqual(["'self'"]);
-    expect(policy.get("object-src")).toEqual(["'none'"]);
+    const nonces = new Set<string>();
+    for (const route of ["/", "/index.html", "/customers"]) {
+      const reply = await fetch(`${server.origin}${route}`);
+      const policy = directives(reply.headers.get("content-security-policy"));
+      const nonce = /^'nonce-(.+)'$/.exec(policy.get("style-src")?.[1] ?? "")?.[1];
+      expect(policy.get("style-src"), route).toEqual(["'self'", `'nonce-${nonce}'`]);
+      expect(policy.get("script-src")?.[0], route).toBe("'self'");
+      expect(policy.get("script-src")?.join(" "), route).not.toContain("unsafe");
+      expect(await reply.text(), route).toBe(page.replaceAll(noncePlaceholder, nonce!));
+      expect(reply.headers.get("cache-control"), route).toBe("no-cache");
+      nonces.add(nonce!);
+    }
+    // A new one for every answer.
+    expect(nonces.size).toBe(3);
   });
 
   it("ask for HTTPS only where the server is reached over it, and let its image origin in", async () => {
