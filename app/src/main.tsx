@@ -1,5 +1,6 @@
 import { initialize } from "@ionic/core/components";
 import { HttpEngine, init, sl } from "./gi_container";
+import { keepAppShell } from "./platform/appShellCache";
 import { initLocalization } from "./util/localization";
 import { readyFirstScreenFonts } from "./util/readyFirstScreenFonts";
 import "./view/theme/theme";
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
   (await root).startRoot(container, localeState);
+  keepAppShell();
 }
 
 void main();

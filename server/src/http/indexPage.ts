@@ -21,16 +21,15 @@ function encode(html: string, acceptEncoding: string): { body: Buffer; encoding?
 /**
  * The app's page with the nonce of its answer's content policy filled in, so that the launch
  * screen's style and the toolkit's style elements pass the policy and no other inline style
- * does. Read once: a new build comes with a restart.
+ * does. Read at each answer, so that a new build is served without a restart.
  */
 export function indexPage(
   appDir: string,
 ): ((request: FastifyRequest, reply: FastifyReply) => FastifyReply) | undefined {
   const file = path.join(appDir, "index.html");
   if (!fs.existsSync(file)) return undefined;
-  const html = fs.readFileSync(file, "utf8");
   return (request, reply) => {
-    const page = html.replaceAll(noncePlaceholder, reply.cspNonce.style);
+    const page = fs.readFileSync(file, "utf8").replaceAll(noncePlaceholder, reply.cspNonce.style);
     const { body, encoding } = encode(page, String(request.headers["accept-encoding"] ?? ""));
     if (encoding) reply.header("content-encoding", encoding);
     const vary = reply.getHeader("vary");
