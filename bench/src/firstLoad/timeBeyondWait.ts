@@ -56,6 +56,8 @@ export async function measureTimeBeyondWait(
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         locale: "ar-EG",
+        // The server's content policy forbids evaluating text, which the probe below is.
+        bypassCSP: true,
       });
       const page = await context.newPage();
       const devtools = await context.newCDPSession(page);
