@@ -8,9 +8,17 @@ import { MyApp } from "./MyApp";
 
 export { preloadScreens } from "./navigation/routeTable";
 
-/** Starts the root application in `container`; the launch screen goes when its first screen shows. */
-export function startRoot(container: HTMLElement, localeState: LocaleState): void {
-  onFirstScreenShown(container, hideLaunchScreen);
+/**
+ * Starts the root application in `container`; the launch screen goes when its first screen
+ * shows, which the answer tells.
+ */
+export function startRoot(container: HTMLElement, localeState: LocaleState): Promise<void> {
+  const shown = new Promise<void>((resolve) =>
+    onFirstScreenShown(container, () => {
+      hideLaunchScreen();
+      resolve();
+    }),
+  );
   const root = createRoot(container);
   // Drawn as a transition, the first screen is built in short slices between which the browser
   // may take input and paint, instead of in one long task.
@@ -22,4 +30,5 @@ export function startRoot(container: HTMLElement, localeState: LocaleState): voi
       </FailureBoundary>,
     ),
   );
+  return shown;
 }
