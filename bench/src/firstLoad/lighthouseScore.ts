@@ -44,7 +44,10 @@ export async function measureLighthouseMedian(
   runs = 3,
 ): Promise<{ median: LighthouseFigures; scores: number[] }> {
   const results: LighthouseFigures[] = [];
-  for (let run = 0; run < runs; run++) results.push(await measureLighthouse(url));
+  for (let run = 0; run < runs; run++) {
+    // Lighthouse now and then loses its own trace on a busy machine; such a run is run again.
+    results.push(await measureLighthouse(url).catch(() => measureLighthouse(url)));
+  }
   const scores = results.map((result) => result.performance);
   const middle = median(scores);
   const closest = results.reduce((best, result) =>
