@@ -1,10 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { iconPerModule } from "./buildPlugins/iconPerModule.ts";
 import { precompress } from "./buildPlugins/precompress.ts";
 
 export default defineConfig({
   plugins: [
     react(),
+    iconPerModule(),
     {
       // Ionic's component modules register custom elements only when used, and its shared
       // helper modules and their index only define code; telling the bundler so keeps the
@@ -38,6 +41,54 @@ export default defineConfig({
         },
       },
     },
+    VitePWA({
+      // Registered by the app itself once its first screen shows (platform/appShellCache.ts).
+      injectRegister: false,
+      // No skipWaiting: a new version waits until every window of the old one has closed, and
+      // the next start takes it whole, never old and new files mixed.
+      registerType: "prompt",
+      // The icons are among the pictures the shell keeps anyway.
+      includeManifestIcons: false,
+      manifest: {
+        name: "Velmora",
+        short_name: "Velmora",
+        description: "مبيعات التقسيط: العملاء والأقساط والتسديد",
+        lang: "ar",
+        dir: "rtl",
+        start_url: "/",
+        scope: "/",
+        display: "standalone",
+        orientation: "any",
+        theme_color: "#15b89b",
+        background_color: "#15b89b",
+        icons: [
+          { src: "/assets/image/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "/assets/image/icon-512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "/assets/image/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        // The shell only: the built code and styles, the page, the fonts and the pictures.
+        globPatterns: ["**/*.{js,css,html,woff2,ttf,png,svg}"],
+        // Only the bundler's output carries its content hash in its name; the pictures and the
+        // PDF font under assets/ keep theirs, and are checked by their revision.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+        // The PDF engine and its font are the largest pieces of the shell.
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        // Every page address opens the shell; the countries' API and images never come from it.
+        navigateFallback: "/index.html",
+        navigateFallbackDenylist: [/^\/(iq|sa|eg)\//],
+        cleanupOutdatedCaches: true,
+        // One script: its listeners are in place when the browser first runs it.
+        inlineWorkboxRuntime: true,
+        runtimeCaching: [],
+      },
+    }),
     precompress(),
   ],
   build: {

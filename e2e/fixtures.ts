@@ -9,8 +9,22 @@ export interface TestServer {
   baseUrl(country: "iq" | "sa" | "eg"): string;
 }
 
-/** Each test gets its own freshly seeded reference server serving the test build. */
+/** What the browser says when the server's content policy refused something. */
+const policyViolation = /Content Security Policy/i;
+
+/**
+ * Each test gets its own freshly seeded reference server serving the test build, and fails
+ * when the page breaks the server's content policy anywhere along the way.
+ */
 export const test = base.extend<{ server: TestServer }>({
+  page: async ({ page }, use) => {
+    const violations: string[] = [];
+    page.on("console", (message) => {
+      if (policyViolation.test(message.text())) violations.push(message.text());
+    });
+    await use(page);
+    expect(violations, "content policy violations").toEqual([]);
+  },
   // Playwright reads the fixtures a fixture needs from this pattern; this one needs none.
   // eslint-disable-next-line no-empty-pattern
   server: async ({}, use) => {

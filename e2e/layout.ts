@@ -73,3 +73,73 @@ export async function clippedText(page: Page, selector: string): Promise<string[
     return findings;
   }, selector);
 }
+
+/** What a person taps or types into. */
+const controls = [
+  "ion-button",
+  "ion-back-button",
+  "button",
+  "ion-input",
+  "ion-checkbox",
+  "ion-radio",
+  "ion-segment-button",
+  "ion-select",
+  "a[href]",
+  '[role="button"]',
+].join(", ");
+
+/** The headers that stay on screen: the toolkit's and the customer lists' pinned one. */
+const headers = "ion-header, .customers-header";
+
+/**
+ * Controls on the shown screen (and its open sheets and dialogs) that overlap another control,
+ * and headers taller than a third of the screen. Each finding names the elements and sizes.
+ */
+export async function crowdedLayout(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ controls, headers }) => {
+      const findings: string[] = [];
+      const shown = (element: Element) => {
+        if (element.closest(".ion-page-hidden, .ion-page-invisible")) return false;
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return box.width > 0 && box.height > 0 && style.visibility !== "hidden";
+      };
+      const name = (element: Element) =>
+        `${element.tagName.toLowerCase()} "${(element.textContent ?? element.getAttribute("aria-label") ?? "").trim().slice(0, 24)}"`;
+      // What the top layer covers (a sheet or dialog over the screen) is not on screen.
+      const overlays = Array.from(
+        document.querySelectorAll("ion-modal, ion-popover, ion-alert"),
+      ).filter((overlay) => !overlay.classList.contains("overlay-hidden") && shown(overlay));
+      const topLayer = overlays.at(-1);
+      const found = Array.from(document.querySelectorAll(controls))
+        .filter(shown)
+        .filter((element) => !topLayer || topLayer.contains(element))
+        // A control inside another (the button inside a wrapper) is one control.
+        .filter(
+          (element, _i, all) => !all.some((other) => other !== element && other.contains(element)),
+        );
+      const boxes = found.map((element) => ({ element, box: element.getBoundingClientRect() }));
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i]!.box;
+          const b = boxes[j]!.box;
+          const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          if (across > 1 && down > 1) {
+            findings.push(`${name(boxes[i]!.element)} overlaps ${name(boxes[j]!.element)}`);
+          }
+        }
+      }
+      for (const header of Array.from(document.querySelectorAll(headers)).filter(shown)) {
+        if (topLayer && !topLayer.contains(header)) continue;
+        const height = header.getBoundingClientRect().height;
+        if (height > window.innerHeight / 3) {
+          findings.push(`${name(header)} is ${Math.round(height)} of ${window.innerHeight} high`);
+        }
+      }
+      return findings;
+    },
+    { controls, headers },
+  );
+}

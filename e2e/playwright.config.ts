@@ -22,6 +22,8 @@ export default defineConfig({
     viewport: { width: 412, height: 892 },
     locale: "ar-EG",
     screenshot: "only-on-failure",
+    // Each journey starts as a first visit; the app-shell journeys allow the worker themselves.
+    serviceWorkers: "block",
     trace: "off",
     launchOptions: {
       executablePath,

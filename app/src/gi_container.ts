@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import axios, { type AxiosInstance } from "axios";
 import { DioClient } from "./data/api/DioClient";
+import { LazyHttpEngine } from "./data/api/httpEngine";
 import { LoggingInterceptor } from "./data/api/LoggingInterceptor";
 import { AuthRepo } from "./data/repository/AuthRepo";
 import { CustomerRepo } from "./data/repository/CustomerRepo";
@@ -21,7 +21,8 @@ import { ServiceLocator, ServiceToken } from "./util/ServiceLocator";
 /** The registry of the whole run: filled once by `init`, never cleared. */
 export const sl = new ServiceLocator();
 
-export const HttpEngine = new ServiceToken<AxiosInstance>("HttpEngine");
+/** The HTTP engine, created with its default options once its code has loaded. */
+export const HttpEngine = new ServiceToken<LazyHttpEngine>("HttpEngine");
 
 export interface InitOptions {
   /** Opens the settings store; tests hand in their own. */
@@ -60,6 +61,6 @@ export async function init(options: InitOptions = {}): Promise<void> {
     // earlier version left there.
     return Capacitor.isNativePlatform() ? new NativeSecureStore(loadKeychain, web) : web;
   });
-  sl.registerLazySingleton(HttpEngine, () => axios.create());
+  sl.registerLazySingleton(HttpEngine, () => new LazyHttpEngine());
   sl.registerLazySingleton(LoggingInterceptor, () => new LoggingInterceptor());
 }

@@ -1,7 +1,15 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, shot, test, transitionsDone, type TestServer } from "../fixtures";
-import { clippedText, screenSizes } from "../layout";
-import { customerScreen, logInToHome, openTile } from "./customerPages";
+import { OfficeApi } from "./officeApi";
+import { clippedText, crowdedLayout, screenSizes } from "../layout";
+import {
+  customerScreen,
+  demoOffice,
+  logInToHome,
+  openStatementOf,
+  openTile,
+  statementScreen,
+} from "./customerPages";
 
 /** What must never be cut: text in badges, avatars, tab labels, tiles and buttons. */
 const textHolders = [
@@ -48,6 +56,34 @@ const visits: Visit[] = [
   })),
 ];
 
+/** A customer with one contract of three installments, its statement open. */
+async function openStatement(page: Page, server: TestServer): Promise<void> {
+  const api = await OfficeApi.logIn(server, demoOffice.userName, demoOffice.password);
+  const id = await api.addCustomer("سلمى التخطيط", "07719992003");
+  await api.addContract(id, "غسالة", 3, "2026-03-01");
+  await logInToHome(page, server);
+  await openStatementOf(page, "سلمى التخطيط");
+}
+
+/** Screens and sheets where controls must stand apart and headers leave room for content. */
+const roomVisits: Visit[] = [
+  visits[0]!,
+  visits[1]!,
+  visits[2]!,
+  { name: "statement", open: openStatement },
+  {
+    name: "payment-sheet",
+    open: async (page, server) => {
+      await openStatement(page, server);
+      await statementScreen(page)
+        .locator("section.statement-product", { hasText: "غسالة" })
+        .getByRole("button", { name: "تسديد اقساط المادة" })
+        .click();
+      await expect(page.getByRole("region", { name: "( تسديد مجموعة دفعات )" })).toBeVisible();
+    },
+  },
+];
+
 for (const size of screenSizes) {
   test.describe(`layout at ${size.name}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -58,6 +94,18 @@ for (const size of screenSizes) {
         await transitionsDone(page);
         await shot(page, `layout-${visit.name}-${size.name}`);
         expect(await clippedText(page, textHolders)).toEqual([]);
+      });
+    }
+
+    for (const visit of roomVisits) {
+      test(`${visit.name}: no control overlaps another, no header over a third of the height`, async ({
+        page,
+        server,
+      }) => {
+        await visit.open(page, server);
+        await transitionsDone(page);
+        await shot(page, `room-${visit.name}-${size.name}`);
+        expect(await crowdedLayout(page)).toEqual([]);
       });
     }
 

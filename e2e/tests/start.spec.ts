@@ -17,6 +17,55 @@ test.describe("start-up", () => {
     await shot(page, "start");
   });
 
+  test("the page draws the launch screen without any script", async ({ browser, server }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    await expect(page.locator("#launch-screen img")).toBeVisible();
+    const logo = await page.locator("#launch-screen img").boundingBox();
+    // Centred, its size fixed before the picture decodes: nothing moves when it does.
+    expect(logo!.width).toBeCloseTo(2 * logo!.height, 0);
+    await context.close();
+  });
+
+  test("the launch screen paints early and gives way in the frame the first screen shows", async ({
+    page,
+    server,
+  }) => {
+    // Every frame: is the launch screen there, is a page of the app shown?
+    await page.addInitScript(`
+      window.frames_ = [];
+      const look = () => {
+        const launch = !!document.getElementById("launch-screen");
+        const shown = !!document.querySelector(
+          "ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)");
+        window.frames_.push([launch, shown]);
+        if (!shown) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    const started = Date.now();
+    await page.goto(server.origin);
+    await page.waitForTimeout(startDelayMs - 800 - (Date.now() - started));
+    await expect(page.locator("#launch-screen img")).toBeVisible();
+    await expect(page.locator("ion-app")).toHaveCount(0);
+    await shot(page, "launch-screen");
+    const painted = await page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? Infinity,
+    );
+    // Well before the wait ends.
+    expect(painted).toBeLessThan(startDelayMs / 2);
+
+    await openApp(page, server);
+    await expect(page.locator("#launch-screen")).toHaveCount(0);
+    const frames = await page.evaluate(
+      () => (window as unknown as { frames_: [boolean, boolean][] }).frames_,
+    );
+    // Never both, never neither: the launch screen goes in the very frame the screen shows.
+    expect(frames.filter(([launch, shown]) => launch === shown)).toEqual([]);
+    expect(frames.at(-1)).toEqual([false, true]);
+  });
+
   test("fetches the first screen's fonts and code during the wait, once the entry has run", async ({
     page,
     server,

@@ -12,6 +12,7 @@ import { errorHandler } from "./http/errorHandler.ts";
 import { LoginCounts, LoginGuard } from "./http/loginGuard.ts";
 import { cutStalledBodies } from "./http/slowBodies.ts";
 import { refuseModerator } from "./http/moderator.ts";
+import { securityHeaders } from "./http/securityHeaders.ts";
 import { requireToken } from "./http/session.ts";
 import { validatorCompiler } from "./http/validation.ts";
 import { authRoutes } from "./routes/auth.ts";
@@ -109,6 +110,7 @@ export async function buildApp(
     }
   });
 
+  await securityHeaders(app, { publicUrl: config.publicUrl });
   await app.register(cors, { origin: config.allowedOrigins, methods: ["GET", "POST", "DELETE"] });
   await app.register(multipart, { throwFileSizeLimit: true });
   // Before the routes: the document is made from the schemas of the routes added after it.

@@ -1,4 +1,3 @@
-import { Camera } from "@capacitor/camera";
 import type { PickedImage } from "./PickedImage";
 
 /** A picked image with an address the screen can show as its thumbnail. */
@@ -15,6 +14,8 @@ export interface ImagePicker {
 export const galleryImagePicker: ImagePicker = {
   async pickMultiImage() {
     try {
+      // The plugin's code comes with the first pick, not with the first screen.
+      const { Camera } = await import("@capacitor/camera");
       const { photos } = await Camera.pickImages({ quality: 90 });
       return photos.map((photo) => ({
         path: photo.path ?? photo.webPath,

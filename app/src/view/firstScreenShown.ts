@@ -1,5 +1,6 @@
-/** A page of the router outlet that the outlet has made visible. */
-const shownPage = "ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden)";
+/** A page of the router outlet that the outlet has made visible, or the root's failure text. */
+const shownPage =
+  "ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden), .failure-boundary";
 
 /**
  * Calls `then` once, in the frame in which the router outlet first shows a page under

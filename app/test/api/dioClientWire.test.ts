@@ -1,7 +1,10 @@
 // Runs in jsdom: its XMLHttpRequest sends real HTTP, so the engine takes its browser path.
 import axios from "axios";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ApiErrorHandler } from "../../src/data/api/ApiErrorHandler";
 import { DioClient } from "../../src/data/api/DioClient";
+import { HttpFailure } from "../../src/data/api/HttpFailure";
+import { LazyHttpEngine } from "../../src/data/api/httpEngine";
 import { LoggingInterceptor } from "../../src/data/api/LoggingInterceptor";
 import { DevLogger } from "../../src/util/devLog";
 import { startLocalServer, type RecordedRequest } from "../support/localServer";
@@ -85,5 +88,44 @@ describe("on the wire", () => {
     expect(boundary).toBeTruthy();
     expect(sent.body).toContain(boundary);
     expect(sent.body).toContain('name="productName"\r\n\r\nثلاجة');
+  });
+});
+
+describe("with the engine loaded by the first request", () => {
+  it("the first requests wait for it and go out as with a loaded engine", async () => {
+    const lazy = new DioClient(
+      new LazyHttpEngine(),
+      new LoggingInterceptor(new DevLogger(() => {}, false)),
+      { baseUrl: "http://127.0.0.1:1" },
+    );
+    lazy.baseUrl = server.url;
+    lazy.updateHeader("tok-3");
+    expect(() => lazy.engine).toThrow();
+    const replies = await Promise.all([lazy.get("/a"), lazy.post("/b", { id: 2 })]);
+    expect(replies.map(({ data }) => data)).toEqual([{ data: {} }, { data: {} }]);
+    const sent = server.requests.filter((r) => r.method !== "OPTIONS").slice(-2);
+    expect(sent.map((r) => [r.url, headersSetByTheClient(r).authorization])).toEqual([
+      ["/a", "Bearer tok-3"],
+      ["/b", "Bearer tok-3"],
+    ]);
+  });
+
+  it("an engine whose code cannot be fetched is a failed connection, tried again next time", async () => {
+    let fetches = 0;
+    class Unreachable extends LazyHttpEngine {
+      override load() {
+        fetches += 1;
+        return fetches === 1 ? Promise.reject(new TypeError("Failed to fetch")) : super.load();
+      }
+    }
+    const lazy = new DioClient(
+      new Unreachable(),
+      new LoggingInterceptor(new DevLogger(() => {}, false)),
+      { baseUrl: server.url },
+    );
+    expect(ApiErrorHandler.getMessage(await lazy.get("/a").catch((error: unknown) => error))).toBe(
+      ApiErrorHandler.getMessage(new HttpFailure("connectionError", "")),
+    );
+    expect((await lazy.get("/a")).status).toBe(200);
   });
 });

@@ -17,12 +17,17 @@ describe("SizerUtil", () => {
     },
   );
 
-  it("sizes in portrait terms, so turning the phone keeps every size", () => {
-    SizerUtil.setScreenSize(400, 800, "portrait");
-    const portrait = [w(50), h(10), sp(12)];
-    expect(portrait).toEqual([200, 80, 16]);
-    SizerUtil.setScreenSize(800, 400, "landscape");
-    expect([w(50), h(10), sp(12)]).toEqual(portrait);
+  it.each([
+    // An upright phone: shares of its own width and height.
+    { size: [400, 800, "portrait"], sizes: [200, 80, 16] },
+    // The same phone on its side: widths and letters as upright, heights of the height there.
+    { size: [800, 400, "landscape"], sizes: [200, 40, 16] },
+    // A tablet grows no further than a large phone; its height holds more content instead.
+    { size: [820, 1180, "portrait"], sizes: [240, 96, 19.2] },
+    { size: [1180, 820, "landscape"], sizes: [240, 82, 19.2] },
+  ] as const)("w(50), h(10), sp(12) on $size", ({ size: [width, height, orientation], sizes }) => {
+    SizerUtil.setScreenSize(width, height, orientation);
+    expect([w(50), h(10), sp(12)]).toEqual(sizes);
   });
 
   it("tells its listeners when the size changes, and only then", () => {

@@ -8,6 +8,8 @@ const repo = fileURLToPath(new URL("../../../", import.meta.url));
 export const appRoot = path.join(repo, "app");
 const appConfig = path.join(appRoot, "vite.config.ts");
 const emptyIonicPage = path.join(repo, "bench/emptyIonicPage");
+/** Only what the login screen itself draws, with the router pieces the app uses: the fair floor. */
+const loginFloorPage = path.join(repo, "bench/loginFloorPage");
 
 /** What a new user's first screen needs besides the entry: the root and the login screen. */
 const firstScreenModules = ["src/view/startRoot.tsx", "src/view/screens/auth/LoginScreen.tsx"];
@@ -65,18 +67,27 @@ export function firstScreenJs(manifest: Manifest, outDir: string, modules: strin
 
 export interface SizeFigures {
   emptyPageGzip: number;
+  floorPageGzip: number;
   firstScreenGzip: number;
+  /** The first screen against the login floor page. */
   ratio: number;
 }
 
-/** Builds the empty Ionic page and the app in the same run and weighs their first screens. */
+/**
+ * Builds the empty Ionic page, the login floor page and the app in the same run (into
+ * folders under `workDir`, the app's into `appOutDir`) and weighs their first screens.
+ */
 export async function measureFirstScreenSize(
   appOutDir: string,
-  emptyOutDir: string,
+  workDir: string,
 ): Promise<SizeFigures> {
-  const emptyManifest = await buildWithAppSettings(emptyIonicPage, emptyOutDir);
+  const weigh = async (root: string, name: string) => {
+    const outDir = path.join(workDir, name);
+    return firstScreenJs(await buildWithAppSettings(root, outDir), outDir);
+  };
+  const emptyPageGzip = await weigh(emptyIonicPage, "empty-ionic-page");
+  const floorPageGzip = await weigh(loginFloorPage, "login-floor-page");
   const appManifest = await buildWithAppSettings(appRoot, appOutDir);
-  const emptyPageGzip = firstScreenJs(emptyManifest, emptyOutDir);
   const firstScreenGzip = firstScreenJs(appManifest, appOutDir, firstScreenModules);
-  return { emptyPageGzip, firstScreenGzip, ratio: firstScreenGzip / emptyPageGzip };
+  return { emptyPageGzip, floorPageGzip, firstScreenGzip, ratio: firstScreenGzip / floorPageGzip };
 }

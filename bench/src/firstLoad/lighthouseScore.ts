@@ -1,5 +1,6 @@
 import lighthouse from "lighthouse";
 import { freePort, launchChromium } from "./browser.ts";
+import { median } from "../median.ts";
 
 export interface LighthouseFigures {
   performance: number;
@@ -35,4 +36,22 @@ export async function measureLighthouse(url: string): Promise<LighthouseFigures>
   } finally {
     await browser.close();
   }
+}
+
+/** Lighthouse `runs` times on `url`: the run with the median score, and every run's score. */
+export async function measureLighthouseMedian(
+  url: string,
+  runs = 3,
+): Promise<{ median: LighthouseFigures; scores: number[] }> {
+  const results: LighthouseFigures[] = [];
+  for (let run = 0; run < runs; run++) {
+    // Lighthouse now and then loses its own trace on a busy machine; such a run is run again.
+    results.push(await measureLighthouse(url).catch(() => measureLighthouse(url)));
+  }
+  const scores = results.map((result) => result.performance);
+  const middle = median(scores);
+  const closest = results.reduce((best, result) =>
+    Math.abs(result.performance - middle) < Math.abs(best.performance - middle) ? result : best,
+  );
+  return { median: closest, scores };
 }

@@ -1,12 +1,15 @@
 import { median } from "../median.ts";
 import { launchChromium } from "./browser.ts";
 
-/** The fixed wait of the start sequence, before which nothing is drawn. */
-const startWaitMs = 2000;
+/** The mark the app sets when the fixed start wait's timer fires. */
+const startWaitEndMark = "start-wait-end";
 
 // True on the first frame in which the user-name field takes typing and the login button is
-// on screen, with the page's transitions finished; answers that frame's time since navigation.
+// on screen, with the page's transitions finished; answers that frame's time after the start
+// wait's timer fired.
 const loginFormUsable = `(() => {
+  const waitEnd = performance.getEntriesByName("${startWaitEndMark}")[0];
+  if (!waitEnd) return false;
   const input = document.querySelector(".ion-page:not(.ion-page-hidden) ion-input input");
   const button = document.querySelector(".ion-page:not(.ion-page-hidden) [data-testid=custom-button]");
   if (!input || !button || input.disabled) return false;
@@ -18,20 +21,28 @@ const loginFormUsable = `(() => {
   const moving = document.getAnimations().some((animation) =>
     animation.playState === "running" && animation.effect?.getComputedTiming().iterations !== Infinity);
   if (moving || document.fonts.status !== "loaded") return false;
-  return performance.now();
+  return performance.now() - waitEnd.startTime;
 })()`;
 
 /** A phone's slow link, as Lighthouse's mobile preset simulates it. */
 export const slowLink = { latencyMs: 150, downloadKbps: 1638.4, uploadKbps: 750 };
 
+export interface VisitConditions {
+  /** A slower link than this machine's loopback. */
+  link?: typeof slowLink;
+  /** How many times slower than this machine the processor runs (4: a mid-range phone). */
+  cpuSlowdown?: number;
+}
+
 /**
- * Median, over fresh visits, of the time from navigation to a usable login form, minus the
- * wait; on `link` when given, else on this machine's loopback as it is.
+ * Median, over fresh visits, of the time from the start wait's timer firing to a usable login
+ * form. Measured from the timer itself: on a slow processor the steps before the wait stretch
+ * too, which navigation minus the wait would count.
  */
 export async function measureTimeBeyondWait(
   url: string,
   visits = 5,
-  link?: typeof slowLink,
+  { link, cpuSlowdown }: VisitConditions = {},
 ): Promise<{ medianMs: number; runsMs: number[] }> {
   const browser = await launchChromium();
   const runsMs: number[] = [];
@@ -40,10 +51,15 @@ export async function measureTimeBeyondWait(
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         locale: "ar-EG",
+        // The server's content policy forbids evaluating text, which the probe below is.
+        bypassCSP: true,
       });
       const page = await context.newPage();
+      const devtools = await context.newCDPSession(page);
+      if (cpuSlowdown) {
+        await devtools.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+      }
       if (link) {
-        const devtools = await context.newCDPSession(page);
         await devtools.send("Network.emulateNetworkConditions", {
           offline: false,
           latency: link.latencyMs,
@@ -56,7 +72,7 @@ export async function measureTimeBeyondWait(
         polling: "raf",
         timeout: 30_000,
       });
-      runsMs.push(Math.round((await usableAt.jsonValue()) as number) - startWaitMs);
+      runsMs.push(Math.round((await usableAt.jsonValue()) as number));
       await context.close();
     }
   } finally {

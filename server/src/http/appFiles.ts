@@ -1,8 +1,8 @@
-import fs from "node:fs";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { texts } from "./errors.ts";
+import { indexPage } from "./indexPage.ts";
 
 /** Content-hashed build output: a new build gives new names, so a copy never goes stale. */
 export const immutableCaching = "public, max-age=31536000, immutable";
@@ -27,7 +27,9 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
   await app.register(fastifyStatic, {
     root: appDir,
     wildcard: false,
-    index: "index.html",
+    // The page itself is answered below, with its content-policy nonce.
+    index: false,
+    allowedPath: (pathName) => pathName !== "/index.html",
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, filePath) => {
@@ -37,12 +39,10 @@ export async function serveApp(app: FastifyInstance, appDir: string): Promise<vo
       );
     },
   });
-  const index = path.join(appDir, "index.html");
+  const index = indexPage(appDir);
   app.setNotFoundHandler((request, reply) => {
     const isApi = /^\/(iq|sa|eg)\/(api|images)\//.test(request.url);
-    if (request.method === "GET" && !isApi && fs.existsSync(index)) {
-      return reply.sendFile("index.html");
-    }
+    if (request.method === "GET" && !isApi && index) return index(request, reply);
     return reply.status(404).send({ errors: texts.notFound });
   });
 }

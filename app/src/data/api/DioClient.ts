@@ -1,9 +1,10 @@
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import {
-  AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from "axios";
+  LazyHttpEngine,
+  loadHttpEngineModule,
+  type HttpEngineModule,
+  type HttpEngineSource,
+} from "./httpEngine";
 import { FormatFailure, HttpFailure, classifyAxiosError } from "./HttpFailure";
 import type { LoggingInterceptor } from "./LoggingInterceptor";
 import { UploadTimeouts } from "./uploadTimeouts";
@@ -18,8 +19,8 @@ export interface DioClientOptions {
 
 const unexpected = "حدث خطأ غير متوقع حاول مجددا";
 
-function isFormatFailure(error: unknown): boolean {
-  if (error instanceof AxiosError) return error.cause instanceof SyntaxError;
+function isFormatFailure(error: unknown, { isAxiosError }: HttpEngineModule): boolean {
+  if (isAxiosError(error)) return error.cause instanceof SyntaxError;
   return error instanceof SyntaxError || error instanceof FormatFailure;
 }
 
@@ -54,36 +55,79 @@ function decodeBody(text: unknown, status: number | undefined): unknown {
   }
 }
 
-/** The one HTTP client: base URL of the current country, the two headers, the time-outs. */
+/**
+ * The one HTTP client: base URL of the current country, the two headers, the time-outs. Its
+ * engine may still be loading (the product loads it with the first request); every request
+ * waits for it.
+ */
 export class DioClient {
   private _token = "";
   private headers: Record<string, string> = {};
   private readonly timeoutMs: number;
+  private _baseUrl: string;
+  private _engine: AxiosInstance | undefined;
+  private engineModule: HttpEngineModule | undefined;
 
   constructor(
-    readonly engine: AxiosInstance,
+    private readonly engineSource: HttpEngineSource,
     readonly loggingInterceptor: LoggingInterceptor,
     options: DioClientOptions,
   ) {
-    engine.defaults.baseURL = options.baseUrl;
+    this._baseUrl = options.baseUrl;
     this.timeoutMs = options.timeoutMs ?? 30_000;
+    this.updateHeader("");
+    if (!(engineSource instanceof LazyHttpEngine)) this.configure(engineSource);
+  }
+
+  /** The engine, once it has loaded. */
+  get engine(): AxiosInstance {
+    if (!this._engine) throw new Error("The HTTP engine has not loaded yet");
+    return this._engine;
+  }
+
+  private configure(engine: AxiosInstance): void {
+    this._engine = engine;
+    engine.defaults.baseURL = this._baseUrl;
     engine.defaults.timeout = this.timeoutMs;
     // Only the two headers of `updateHeader` go out; the engine's own Accept header is dropped.
     delete engine.defaults.headers.common["Accept"];
     engine.defaults.responseType = "text";
     engine.defaults.transformRequest = [encodeBody];
+    // A reply is decoded only after `ready` has the engine's module.
+    const engineModule = () => this.engineModule!;
     engine.defaults.transformResponse = [
       function decode(this: InternalAxiosRequestConfig, data: unknown, _headers, status) {
         try {
           return decodeBody(data, status);
         } catch (error) {
           // Wrapped with its request, so the log's failure line names the reply it could not read.
+          const { AxiosError } = engineModule();
           throw AxiosError.from(error as Error, AxiosError.ERR_BAD_RESPONSE, this);
         }
       },
     ];
-    this.updateHeader("");
-    loggingInterceptor.attachTo(engine);
+    this.loggingInterceptor.attachTo(engine);
+  }
+
+  /**
+   * The configured engine and its module, loading them with the first request. Code that
+   * cannot be fetched is a connection that failed, and the next request tries again.
+   */
+  private async ready(): Promise<{ engine: AxiosInstance; module: HttpEngineModule }> {
+    if (!this._engine || !this.engineModule) {
+      const source = this.engineSource;
+      try {
+        const [engine, module] = await Promise.all([
+          this._engine ?? (source instanceof LazyHttpEngine ? source.load() : source),
+          this.engineModule ?? loadHttpEngineModule(),
+        ]);
+        this.engineModule = module;
+        if (!this._engine) this.configure(engine);
+      } catch (error) {
+        throw new HttpFailure("connectionError", "the HTTP engine did not load", undefined, error);
+      }
+    }
+    return { engine: this._engine!, module: this.engineModule! };
   }
 
   get token(): string {
@@ -91,11 +135,12 @@ export class DioClient {
   }
 
   get baseUrl(): string {
-    return this.engine.defaults.baseURL ?? "";
+    return this._baseUrl;
   }
 
   set baseUrl(url: string) {
-    this.engine.defaults.baseURL = url;
+    this._baseUrl = url;
+    if (this._engine) this._engine.defaults.baseURL = url;
   }
 
   /** Replaces the header map as a whole with the two headers and the new token. */
@@ -131,15 +176,16 @@ export class DioClient {
     const headers = isMultipart(request.data)
       ? { ...this.headers, "Content-Type": undefined }
       : this.headers;
+    const { engine, module } = await this.ready();
     const uploadTimeouts = isMultipart(request.data) ? new UploadTimeouts(this.timeoutMs) : undefined;
     try {
-      return await this.engine.request({ ...request, headers, ...uploadTimeouts?.requestConfig });
+      return await engine.request({ ...request, headers, ...uploadTimeouts?.requestConfig });
     } catch (error) {
       if (uploadTimeouts?.timedOut) {
         throw new HttpFailure(uploadTimeouts.timedOut, "time-out", undefined, error);
       }
-      if (isFormatFailure(error)) throw new FormatFailure(formatMessage);
-      if (error instanceof AxiosError) throw classifyAxiosError(error);
+      if (isFormatFailure(error, module)) throw new FormatFailure(formatMessage);
+      if (module.isAxiosError(error)) throw classifyAxiosError(error);
       throw error;
     } finally {
       uploadTimeouts?.stop();

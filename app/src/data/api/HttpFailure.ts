@@ -1,5 +1,4 @@
-import type { AxiosResponse } from "axios";
-import { AxiosError } from "axios";
+import type { AxiosError, AxiosResponse } from "axios";
 
 export type HttpFailureKind =
   | "connectionTimeout"
@@ -60,7 +59,7 @@ export function classifyAxiosError(error: AxiosError): HttpFailure {
   const nested = (error.cause as { code?: string } | undefined)?.code ?? "";
   let kind: HttpFailureKind;
   if (error.response) kind = "badResponse";
-  else if (code === AxiosError.ERR_CANCELED) kind = "cancel";
+  else if (code === "ERR_CANCELED") kind = "cancel";
   else if (code === "ECONNABORTED" || code === "ETIMEDOUT") kind = "connectionTimeout";
   else if (certificateCodes.has(code) || certificateCodes.has(nested)) kind = "badCertificate";
   else if (connectionCodes.has(code) || connectionCodes.has(nested)) kind = "connectionError";

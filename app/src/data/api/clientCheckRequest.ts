@@ -1,5 +1,5 @@
-import axios, { AxiosError } from "axios";
 import { ApiErrorHandler } from "./ApiErrorHandler";
+import { loadHttpEngineModule } from "./httpEngine";
 import { FormatFailure } from "./HttpFailure";
 
 /** How the has-installments check ended: a reply body, an HTTP failure, or anything else. */
@@ -33,6 +33,13 @@ export async function clientCheckRequest(
   path: string,
   params: Record<string, unknown>,
 ): Promise<ClientCheckOutcome> {
+  let engine;
+  try {
+    engine = await loadHttpEngineModule();
+  } catch {
+    return { kind: "httpFailure" };
+  }
+  const { default: axios, isAxiosError } = engine;
   try {
     const reply = await axios.get<string>(path, {
       baseURL: baseUrl,
@@ -52,7 +59,7 @@ export async function clientCheckRequest(
     });
     return { kind: "reply", status: reply.status, body: jsonObject(reply.data) };
   } catch (error) {
-    if (error instanceof AxiosError) return { kind: "httpFailure" };
+    if (isAxiosError(error)) return { kind: "httpFailure" };
     return { kind: "failure", message: ApiErrorHandler.getMessage(error) };
   }
 }

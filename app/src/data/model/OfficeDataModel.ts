@@ -1,4 +1,4 @@
-import { format } from "date-fns";
+import { lightFormat } from "date-fns";
 import {
   asJsonObject,
   boolOr,
@@ -96,7 +96,7 @@ export const OfficeDataModel = {
       branchName: user.branchName,
       cityName: user.cityName,
       createdBy: user.createdBy ?? null,
-      createdAt: user.createdAt ? format(user.createdAt, isoLocal) : null,
+      createdAt: user.createdAt ? lightFormat(user.createdAt, isoLocal) : null,
       fullName: user.fullName ?? null,
       userName: user.userName ?? null,
       phone: user.phone ?? null,

@@ -8,9 +8,9 @@ function measure(): void {
   SizerUtil.setScreenSize(width, height, width > height ? "landscape" : "portrait");
   // Stylesheets size themselves by the same units.
   const style = document.documentElement.style;
-  style.setProperty("--sizer-w", `${SizerUtil.width / 100}px`);
-  style.setProperty("--sizer-h", `${SizerUtil.height / 100}px`);
-  style.setProperty("--sizer-sp", `${SizerUtil.width / 300}px`);
+  style.setProperty("--sizer-w", `${SizerUtil.scaleWidth / 100}px`);
+  style.setProperty("--sizer-h", `${SizerUtil.scaleHeight / 100}px`);
+  style.setProperty("--sizer-sp", `${SizerUtil.scaleWidth / 300}px`);
 }
 
 /** Records the screen size before its children are built, and again on every resize or turn. */

@@ -5,6 +5,12 @@ export type Orientation = "portrait" | "landscape";
 
 /** Below this size a device counts as a phone. */
 const tabletBreakpoint = 600;
+/**
+ * Above phone sizes (a tablet, a phone on its side) sizes stop growing with the screen at the
+ * width of a large phone, and heights at the height really there (at most a phone's two widths):
+ * content, not headers and letters, fills the larger screen.
+ */
+const largestPhoneWidth = 480;
 
 /**
  * The screen scaling of the whole program: sizes as a share of the screen. Width and height
@@ -15,6 +21,10 @@ class SizerUtilValues extends ChangeNotifier {
   height = 0;
   orientation: Orientation = "portrait";
   deviceType: DeviceType = DeviceType.mobile;
+  /** What `w` and `sp` are shares of: the width, capped above phone sizes. */
+  scaleWidth = 0;
+  /** What `h` is a share of: the height, capped above phone sizes. */
+  scaleHeight = 0;
 
   /** Called by the scaling layer on every layout pass, before any screen is built. */
   setScreenSize(availableWidth: number, availableHeight: number, orientation: Orientation): void {
@@ -27,11 +37,16 @@ class SizerUtilValues extends ChangeNotifier {
       (portrait && width < tabletBreakpoint) || (!portrait && height < tabletBreakpoint)
         ? DeviceType.mobile
         : DeviceType.tablet;
+    const phoneUpright = portrait && deviceType === DeviceType.mobile;
+    const scaleWidth = phoneUpright ? width : Math.min(width, largestPhoneWidth);
+    const scaleHeight = phoneUpright ? height : Math.min(availableHeight, 2 * scaleWidth);
     if (
       width === this.width &&
       height === this.height &&
       orientation === this.orientation &&
-      deviceType === this.deviceType
+      deviceType === this.deviceType &&
+      scaleWidth === this.scaleWidth &&
+      scaleHeight === this.scaleHeight
     ) {
       return;
     }
@@ -39,23 +54,25 @@ class SizerUtilValues extends ChangeNotifier {
     this.height = height;
     this.orientation = orientation;
     this.deviceType = deviceType;
+    this.scaleWidth = scaleWidth;
+    this.scaleHeight = scaleHeight;
     this.notifyListeners();
   }
 }
 
 export const SizerUtil = new SizerUtilValues();
 
-/** n percent of the screen width. */
+/** n percent of the screen width (of a large phone's at most, above phone sizes). */
 export function w(n: number): number {
-  return (n * SizerUtil.width) / 100;
+  return (n * SizerUtil.scaleWidth) / 100;
 }
 
-/** n percent of the screen height. */
+/** n percent of the screen height (capped likewise above phone sizes). */
 export function h(n: number): number {
-  return (n * SizerUtil.height) / 100;
+  return (n * SizerUtil.scaleHeight) / 100;
 }
 
-/** A font size that grows with the screen width. */
+/** A font size that grows with the screen width, up to a large phone's. */
 export function sp(n: number): number {
-  return (n * (SizerUtil.width / 3)) / 100;
+  return (n * (SizerUtil.scaleWidth / 3)) / 100;
 }

@@ -68,9 +68,11 @@ function preload(entries: typeof routeTable): Promise<unknown> {
 /**
  * Fetches the code of every screen; a failure waits for its opening. The screens that can
  * come first go ahead alone: on a slow link the others would share their bandwidth and hold
- * up the first screen.
+ * up the first screen. `afterFirst` starts what the first screen needs next (its requests'
+ * engine) once they are in hand.
  */
-export async function preloadScreens(): Promise<void> {
+export async function preloadScreens(afterFirst?: () => void): Promise<void> {
   await preload(routeTable.slice(0, firstScreenCount));
+  afterFirst?.();
   await preload(routeTable.slice(firstScreenCount));
 }

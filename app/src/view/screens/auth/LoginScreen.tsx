@@ -18,10 +18,10 @@ import { FocusNode } from "../../base/FocusNode";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, sp, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
+import type { UiContext } from "../../../context/UiContext";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import { ScreenPaths } from "../../../context/ScreenPaths";
 import { useRouteKey } from "../../navigation/useRouteArgs";
-import { dilog_contactus } from "../../widgets/dilog_contactus";
 import { CountryPicker } from "./CountryPicker";
 import { RememberMeRow } from "./RememberMeRow";
 import { UserKindTiles } from "./UserKindTiles";
@@ -55,6 +55,12 @@ function closeKeyboard(): void {
 }
 
 /** Where every user who is not remembered starts, and where a logout returns. */
+/** The contact dialog's code comes with its first opening, not with the first screen. */
+async function openContactDialog(context: UiContext): Promise<void> {
+  const { dilog_contactus } = await import("../../widgets/dilog_contactus");
+  dilog_contactus.showDialogMethod(context);
+}
+
 export function LoginScreen() {
   // Every opening creates the screen anew, also when the router still keeps the page.
   const routeKey = useRouteKey();
@@ -121,7 +127,7 @@ function LoginBody() {
             type="button"
             className="login-contact"
             aria-label="تواصل معنا"
-            onClick={() => dilog_contactus.showDialogMethod(uiContext)}
+            onClick={() => void openContactDialog(uiContext)}
           >
             <IonIcon aria-hidden="true" icon={call} style={{ fontSize: sp(20) }} />
           </button>
