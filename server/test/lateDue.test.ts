@@ -75,6 +75,26 @@ describe.each([
     expect((await find(false))?.neededAmount).toBe(dueDays.length * 300000);
   });
 
+  it("counts on the home screen exactly the lines the late and due lists show", async () => {
+    const stats = (await api.get("/api/General/GetStatistics")).body.data;
+    const linesOfList = async (isLate: boolean) => {
+      const path = isLate ? "GetLateInstallements" : "GetDueInstallements";
+      const list = (
+        await api.post(
+          "/api/Clients/GetClients",
+          listBody({ isLate, isForClient: true, pageSize: 100 }),
+        )
+      ).body.data.list as { id: number }[];
+      let lines = 0;
+      for (const customer of list) {
+        lines += days(await api.get(`/api/Installements/${path}?clientId=${customer.id}`)).length;
+      }
+      return lines;
+    };
+    expect(stats.totalLateInstallements).toBe(await linesOfList(true));
+    expect(stats.totalDueInstallements).toBe(await linesOfList(false));
+  });
+
   it("marks the statement lines late or unpaid by the same rule", async () => {
     const data = (await api.get(`/api/Clients/GetClientAccountStatement?id=${clientId}`)).body.data;
     const late = data.clientInstallementDetailsResponses

@@ -1,11 +1,11 @@
 import fs from "node:fs";
 import path from "node:path";
-import { endOfMonth } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
 import { forUpdate, isUniqueViolation, type Queries } from "../db/database.ts";
 import { ApiError, badRequest, texts } from "../http/errors.ts";
 import { fromCents } from "../http/read.ts";
 import { logOperation, moneyText } from "./operations.ts";
+import { owedLinesIn, type LateOrDue } from "./lateDueRule.ts";
 import { ownClient } from "./ownership.ts";
 import { hashPassword } from "./passwords.ts";
 import { dropClientTokens } from "./sessions.ts";
@@ -51,22 +51,24 @@ interface ClientRow {
   userName: string | null;
 }
 
-export async function listClients(ctx: CountryContext, userId: number, filter: ClientFilter) {
-  const today = ctx.clock.today();
-  const monthEnd = endOfMonth(today);
+/** The list's mode as the late/due rule names it, or none for the other modes. */
+function lateOrDueOf(filter: ClientFilter): LateOrDue | null {
+  if (filter.isLate === null) return null;
+  return filter.isLate ? "late" : "due";
+}
+
+const anyContract = "EXISTS (SELECT 1 FROM contracts k WHERE k.client_id = c.id)";
+const owesSomething = "EXISTS (SELECT 1 FROM contracts k WHERE k.client_id = c.id AND k.owed > 0)";
+
+/**
+ * Which customers a list shows, and where its rows come from: all customers newest first, or
+ * the search index's matches.
+ */
+function clientsWhere(ctx: CountryContext, userId: number, filter: ClientFilter, today: string) {
   const where: string[] = [];
-  // The customers the rows come from, newest first: all of them, or the index's matches.
+  const params: unknown[] = [];
   let from = "clients c";
   let newestFirst = "c.id DESC";
-  const params: unknown[] = [];
-  const lateExists = `EXISTS (SELECT 1 FROM installments i
-      WHERE i.client_id = c.id AND i.owed > 0 AND i.due_date < ?)`;
-  const dueExists = `EXISTS (SELECT 1 FROM installments i
-      WHERE i.client_id = c.id AND i.owed > 0 AND i.due_date BETWEEN ? AND ?)`;
-  const anyContract = "EXISTS (SELECT 1 FROM contracts k WHERE k.client_id = c.id)";
-  const owesSomething =
-    "EXISTS (SELECT 1 FROM contracts k WHERE k.client_id = c.id AND k.owed > 0)";
-
   if (filter.isForClient) {
     where.push("c.created_by = ?");
     params.push(userId);
@@ -92,12 +94,11 @@ export async function listClients(ctx: CountryContext, userId: number, filter: C
     where.push("c.is_blocked = ?");
     params.push(filter.isBlocked ? 1 : 0);
   }
-  if (filter.isLate === true) {
-    where.push(lateExists);
-    params.push(today);
-  } else if (filter.isLate === false) {
-    where.push(dueExists);
-    params.push(today, monthEnd);
+  const kind = lateOrDueOf(filter);
+  if (kind) {
+    const lines = owedLinesIn(kind, today);
+    where.push(`EXISTS (SELECT 1 FROM installments i WHERE i.client_id = c.id AND ${lines.sql})`);
+    params.push(...lines.params);
   }
   if (filter.hasInstallements !== null) {
     where.push(filter.hasInstallements ? anyContract : `NOT ${anyContract}`);
@@ -107,69 +108,87 @@ export async function listClients(ctx: CountryContext, userId: number, filter: C
   } else if (filter.fullInstallementsPaid === false) {
     where.push(owesSomething);
   }
+  return { from, newestFirst, where: where.length ? `WHERE ${where.join(" AND ")}` : "", params };
+}
 
-  // What the list's mode calls "needed": late sum, due sum, or everything still owed.
-  let needed: string;
-  const neededParams: unknown[] = [];
-  if (filter.isLate === true) {
-    needed = `(SELECT COALESCE(SUM(i.owed), 0) FROM installments i
-        WHERE i.client_id = c.id AND i.owed > 0 AND i.due_date < ?)`;
-    neededParams.push(today);
-  } else if (filter.isLate === false) {
-    needed = `(SELECT COALESCE(SUM(i.owed), 0) FROM installments i
-        WHERE i.client_id = c.id AND i.owed > 0 AND i.due_date BETWEEN ? AND ?)`;
-    neededParams.push(today, monthEnd);
-  } else {
-    needed = "(SELECT COALESCE(SUM(k.owed), 0) FROM contracts k WHERE k.client_id = c.id)";
+/** What the list's mode calls "needed": the late sum, the due sum, or everything still owed. */
+function neededAmountColumn(
+  filter: ClientFilter,
+  today: string,
+): { sql: string; params: string[] } {
+  const kind = lateOrDueOf(filter);
+  if (!kind) {
+    return {
+      sql: "(SELECT COALESCE(SUM(k.owed), 0) FROM contracts k WHERE k.client_id = c.id)",
+      params: [],
+    };
   }
+  const lines = owedLinesIn(kind, today);
+  return {
+    sql: `(SELECT COALESCE(SUM(i.owed), 0) FROM installments i
+        WHERE i.client_id = c.id AND ${lines.sql})`,
+    params: lines.params,
+  };
+}
 
+/** One row as the list sends it; another user's customer carries no login. */
+function clientOf(row: ClientRow, userId: number) {
+  const own = row.createdBy === userId;
+  return {
+    id: row.id,
+    name: row.name,
+    cityName: row.cityName,
+    branchName: row.branchName,
+    clientPhone: row.clientPhone,
+    branchPhone: row.branchPhone,
+    motherName: row.motherName,
+    isBlocked: Number(row.isBlocked) === 1,
+    status: row.status,
+    sponsorName: row.sponsorName,
+    sponsorPhone: row.sponsorPhone,
+    cardType: row.cardType,
+    balance: fromCents(row.balance),
+    neededAmount: fromCents(row.neededAmount),
+    isCreatedByUser: own,
+    hasInstallement: Boolean(row.hasInstallement),
+    address: row.address,
+    managerName: row.managerName,
+    cardTypeId: row.cardTypeId,
+    createdAt: row.createdAt,
+    commercialRegistrationNo: row.commercialRegistrationNo,
+    job: row.job,
+    userName: own ? (row.userName ?? "") : "",
+    password: "",
+  };
+}
+
+export async function listClients(ctx: CountryContext, userId: number, filter: ClientFilter) {
+  const today = ctx.clock.today();
+  const chosen = clientsWhere(ctx, userId, filter, today);
+  const needed = neededAmountColumn(filter, today);
   const rows = await ctx.db.all<ClientRow>(
     `SELECT c.id, c.name, o.city_name AS "cityName", o.name AS "branchName", c.phone AS "clientPhone",
             o.phone AS "branchPhone", c.mother_name AS "motherName", c.is_blocked AS "isBlocked",
             c.status, c.sponsor_name AS "sponsorName", c.sponsor_phone AS "sponsorPhone",
-            t.type AS "cardType", c.balance, ${needed} AS "neededAmount", c.created_by AS "createdBy",
+            t.type AS "cardType", c.balance, ${needed.sql} AS "neededAmount", c.created_by AS "createdBy",
             ${anyContract} AS "hasInstallement", c.address, u.full_name AS "managerName",
             c.card_type_id AS "cardTypeId", c.created_at AS "createdAt",
             c.commercial_registration_no AS "commercialRegistrationNo", c.job,
             c.user_name AS "userName"
-       FROM ${from}
+       FROM ${chosen.from}
        JOIN offices o ON o.id = c.office_id
        JOIN users u ON u.id = c.created_by
        JOIN card_types t ON t.id = c.card_type_id
-      ${where.length ? `WHERE ${where.join(" AND ")}` : ""}
-      ORDER BY ${newestFirst} LIMIT ? OFFSET ?`,
-    [...neededParams, ...params, filter.pageSize, (filter.pageNumber - 1) * filter.pageSize],
+      ${chosen.where}
+      ORDER BY ${chosen.newestFirst} LIMIT ? OFFSET ?`,
+    [
+      ...needed.params,
+      ...chosen.params,
+      filter.pageSize,
+      (filter.pageNumber - 1) * filter.pageSize,
+    ],
   );
-
-  return rows.map((row) => {
-    const own = row.createdBy === userId;
-    return {
-      id: row.id,
-      name: row.name,
-      cityName: row.cityName,
-      branchName: row.branchName,
-      clientPhone: row.clientPhone,
-      branchPhone: row.branchPhone,
-      motherName: row.motherName,
-      isBlocked: Number(row.isBlocked) === 1,
-      status: row.status,
-      sponsorName: row.sponsorName,
-      sponsorPhone: row.sponsorPhone,
-      cardType: row.cardType,
-      balance: fromCents(row.balance),
-      neededAmount: fromCents(row.neededAmount),
-      isCreatedByUser: own,
-      hasInstallement: Boolean(row.hasInstallement),
-      address: row.address,
-      managerName: row.managerName,
-      cardTypeId: row.cardTypeId,
-      createdAt: row.createdAt,
-      commercialRegistrationNo: row.commercialRegistrationNo,
-      job: row.job,
-      userName: own ? (row.userName ?? "") : "",
-      password: "",
-    };
-  });
+  return rows.map((row) => clientOf(row, userId));
 }
 
 export interface ClientInput {

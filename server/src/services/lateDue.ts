@@ -1,6 +1,6 @@
-import { endOfMonth } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
 import { fromCents } from "../http/read.ts";
+import { owedLinesIn, type LateOrDue } from "./lateDueRule.ts";
 import { ownClient } from "./ownership.ts";
 import { dayTime } from "./statuses.ts";
 
@@ -21,21 +21,17 @@ export async function lateOrDue(
   ctx: CountryContext,
   userId: number,
   clientId: number,
-  kind: "late" | "due",
+  kind: LateOrDue,
 ) {
   await ownClient(ctx.db, userId, clientId);
-  const today = ctx.clock.today();
-  const [range, params]: [string, string[]] =
-    kind === "late"
-      ? ["i.due_date < ?", [today]]
-      : ["i.due_date BETWEEN ? AND ?", [today, endOfMonth(today)]];
+  const lines = owedLinesIn(kind, ctx.clock.today());
   const rows = await ctx.db.all<Row>(
     `SELECT i.id, i.contract_id AS "contractId", i.number, i.owed, i.due_date AS "dueDate",
             k.months, k.product_name AS "productName", k.price, k.created_date AS "createdDate"
        FROM installments i JOIN contracts k ON k.id = i.contract_id
-      WHERE i.client_id = ? AND i.owed > 0 AND ${range}
+      WHERE i.client_id = ? AND ${lines.sql}
       ORDER BY i.contract_id, i.number`,
-    [clientId, ...params],
+    [clientId, ...lines.params],
   );
 
   const contracts = new Map<number, { head: Row; lines: Row[] }>();

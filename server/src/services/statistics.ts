@@ -1,3 +1,4 @@
+import { dueDateIn } from "./lateDueRule.ts";
 import { endOfMonth } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
 
@@ -26,16 +27,18 @@ const kept = ["clients", "blocked", "price", "cost", "discount", "paid", "owed"]
  */
 export async function statistics(ctx: CountryContext, userId: number) {
   const today = ctx.clock.today();
+  const late = dueDateIn("late", today);
+  const due = dueDateIn("due", today);
   const totals = (await ctx.db.get<Totals>(
     `SELECT ${kept.map((c) => `COALESCE(t.${c}, 0) AS ${c}`).join(", ")},
             COALESCE(t.clients_amount, 0) AS "clientsAmount",
             COALESCE(t.blocked_amount, 0) AS "blockedAmount",
             (SELECT COALESCE(SUM(lines), 0) FROM owed_lines_by_day
-              WHERE user_id = ? AND due_date < ?) AS late,
+              WHERE user_id = ? AND ${late.sql}) AS late,
             (SELECT COALESCE(SUM(lines), 0) FROM owed_lines_by_day
-              WHERE user_id = ? AND due_date BETWEEN ? AND ?) AS due
+              WHERE user_id = ? AND ${due.sql}) AS due
        FROM (SELECT 1 AS one) one LEFT JOIN user_totals t ON t.user_id = ?`,
-    [userId, today, userId, today, endOfMonth(today), userId],
+    [userId, ...late.params, userId, ...due.params, userId],
   ))!;
   return {
     totalClients: totals.clients,
