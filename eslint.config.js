@@ -105,5 +105,18 @@ export default tseslint.config(
     ["app/src/view/screens/*/components/**"],
     [{ regex: "^\\.\\./\\.\\./[^./][^/]*/components/", message: otherArea }],
   ),
+  // The server: routes read, services decide, the database keeps. A service never touches the
+  // request, so it imports nothing of the HTTP layer.
+  {
+    files: ["server/src/services/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [{ group: ["**/http/**"], message: "a service never imports the HTTP layer" }],
+        },
+      ],
+    },
+  },
   prettier,
 );

@@ -5,7 +5,7 @@ import { createClock } from "./clock.ts";
 import { countries, type ServerConfig } from "./config.ts";
 import { openCountry, type CountryContext } from "./context.ts";
 import { seedIfEmpty } from "./db/seed.ts";
-import { ApiError, texts } from "./http/errors.ts";
+import { ApiError, texts } from "./errors.ts";
 import { registerApiDocument } from "./http/apiDocument.ts";
 import { serveApp } from "./http/appFiles.ts";
 import { errorHandler } from "./http/errorHandler.ts";

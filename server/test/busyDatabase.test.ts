@@ -2,7 +2,7 @@ import path from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db/database.ts";
-import { texts } from "../src/http/errors.ts";
+import { texts } from "../src/errors.ts";
 import { startTestServer, testEngine, type TestServer } from "../src/testServer.ts";
 import { Api, clientBody, login, openDb } from "./helpers.ts";
 

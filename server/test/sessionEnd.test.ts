@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Db } from "../src/db/database.ts";
-import { texts } from "../src/http/errors.ts";
+import { texts } from "../src/errors.ts";
 import { startTestServer, type TestServer } from "../src/testServer.ts";
 import { clientBody, listBody, login, moneySnapshot, openDb } from "./helpers.ts";
 

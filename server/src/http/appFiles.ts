@@ -1,7 +1,7 @@
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
-import { texts } from "./errors.ts";
+import { texts } from "../errors.ts";
 import { indexPage } from "./indexPage.ts";
 
 /** Content-hashed build output: a new build gives new names, so a copy never goes stale. */

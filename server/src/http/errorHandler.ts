@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
 import { GuardRefused, isDatabaseBusy } from "../db/database.ts";
-import { ApiError, texts } from "./errors.ts";
+import { ApiError, texts } from "../errors.ts";
 
 export const uploadLimitCodes = new Set<string>([
   "FST_REQ_FILE_TOO_LARGE",

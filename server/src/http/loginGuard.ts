@@ -1,5 +1,5 @@
 import type { Queries } from "../db/database.ts";
-import { ApiError, texts } from "./errors.ts";
+import { ApiError, texts } from "../errors.ts";
 
 const tooMany = () => new ApiError(429, texts.tooMany);
 

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { CountryContext } from "../context.ts";
-import { ApiError, texts } from "./errors.ts";
+import { ApiError, texts } from "../errors.ts";
 
 type Admits = (request: FastifyRequest) => boolean;
 

@@ -1,4 +1,5 @@
-import { badRequest } from "./errors.ts";
+import { toCents } from "../cents.ts";
+import { badRequest } from "../errors.ts";
 
 /**
  * What the route schemas cannot say about a request value; each helper takes a value the
@@ -75,5 +76,3 @@ export function formInteger(fields: Map<string, string>, key: string, min: numbe
 /** Money as hundredths, the unit the database keeps: rounded to the nearest hundredth. */
 // The product is read to 15 digits first: 1.005 * 100 is 100.49999999999999 in binary and must
 // round as the 100.5 that was written.
-export const toCents = (value: number) => Math.round(Number((value * 100).toPrecision(15)));
-export const fromCents = (cents: number) => cents / 100;

@@ -8,7 +8,7 @@ import type { CountryContext } from "../context.ts";
 import { requestGuard, type RequestGuard } from "../db/database.ts";
 import { tokenHash } from "../services/passwords.ts";
 import { findSessionByHash, tokenLive, type Session } from "../services/sessions.ts";
-import { ApiError, texts } from "./errors.ts";
+import { ApiError, texts } from "../errors.ts";
 
 declare module "fastify" {
   interface FastifyRequest {

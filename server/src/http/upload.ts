@@ -1,9 +1,10 @@
+import type { IncomingImage } from "../services/contracts.ts";
 import { randomUUID } from "node:crypto";
 import { once } from "node:events";
 import fs from "node:fs";
 import path from "node:path";
 import type { FastifyRequest } from "fastify";
-import { ApiError, badRequest, texts } from "./errors.ts";
+import { ApiError, badRequest, texts } from "../errors.ts";
 import { uploadLimitCodes } from "./errorHandler.ts";
 
 /** The image kind told by the file's first bytes; the client's name and type are not trusted. */
@@ -23,10 +24,6 @@ export function imageExtension(bytes: Buffer): string | undefined {
 }
 
 /** An uploaded image written to a temporary file, with the name it will be stored under. */
-export interface IncomingImage {
-  fileName: string;
-  tempPath: string;
-}
 
 /**
  * The uploads read at once: at most `perCountry` in all and `perUser` of one office user, so

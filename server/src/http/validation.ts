@@ -2,7 +2,7 @@ import type { FastifySchemaCompiler } from "fastify";
 import type { TSchema } from "typebox";
 import { Compile } from "typebox/compile";
 import type { TValidationError } from "typebox/error";
-import { badRequest, type ApiError } from "./errors.ts";
+import { badRequest, type ApiError } from "../errors.ts";
 import { dayPattern, formDecimalPattern } from "./fields.ts";
 
 type Node = Record<string, unknown>;

@@ -2,7 +2,8 @@ import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Static } from "typebox";
 import type { CountryContext } from "../context.ts";
-import { requiredText, searchText, text, toCents } from "../http/read.ts";
+import { requiredText, searchText, text } from "../http/read.ts";
+import { toCents } from "../cents.ts";
 import { anySession, officeUser } from "../http/session.ts";
 import {
   addClient as addClientSchema,

@@ -3,7 +3,7 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import type { CountryContext } from "../context.ts";
 import Type from "typebox";
-import { ApiError, texts } from "../http/errors.ts";
+import { ApiError, texts } from "../errors.ts";
 import { ErrorBody } from "../http/fields.ts";
 
 const contentTypes: Record<string, string> = {

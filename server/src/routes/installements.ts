@@ -1,16 +1,12 @@
 import type { TypeBoxTypeProvider } from "@fastify/type-provider-typebox";
 import type { FastifyInstance } from "fastify";
 import type { CountryContext } from "../context.ts";
-import { badRequest } from "../http/errors.ts";
-import { day, formAmount, formInteger, isStorableText, toCents } from "../http/read.ts";
+import { badRequest } from "../errors.ts";
+import { day, formAmount, formInteger, isStorableText } from "../http/read.ts";
+import { toCents } from "../cents.ts";
 import { officeUser } from "../http/session.ts";
-import {
-  discardImages,
-  limitUploadTime,
-  readForm,
-  UploadSlots,
-  type IncomingImage,
-} from "../http/upload.ts";
+import { discardImages, limitUploadTime, readForm, UploadSlots } from "../http/upload.ts";
+import type { IncomingImage } from "../services/contracts.ts";
 import { compileCheck } from "../http/validation.ts";
 import * as schemas from "../schemas/installements.ts";
 import {

@@ -1,7 +1,7 @@
 import type { Clock } from "../clock.ts";
 import type { Db, Queries } from "../db/database.ts";
-import { ApiError, texts } from "../http/errors.ts";
-import { fromCents } from "../http/read.ts";
+import { ApiError, texts } from "../errors.ts";
+import { fromCents } from "../cents.ts";
 import { hashPassword, verifyPassword } from "./passwords.ts";
 
 export interface NewOffice {

@@ -3,12 +3,17 @@ import path from "node:path";
 import { addMonths } from "../clock.ts";
 import type { CountryContext } from "../context.ts";
 import { forUpdate } from "../db/database.ts";
-import { ApiError, badRequest } from "../http/errors.ts";
-import type { IncomingImage } from "../http/upload.ts";
+import { ApiError, badRequest } from "../errors.ts";
 import { removeImageFiles } from "./customers.ts";
 import { logOperation, moneyText } from "./operations.ts";
 import { ownClient } from "./ownership.ts";
 import { checkTotalsFit } from "./totals.ts";
+
+/** A contract image as the upload left it: its generated name and where it waits. */
+export interface IncomingImage {
+  fileName: string;
+  tempPath: string;
+}
 
 /** A new contract; amounts in hundredths, createdDate as yyyy-MM-dd. */
 export interface ContractInput {

@@ -1,5 +1,5 @@
 import type { CountryContext } from "../context.ts";
-import { fromCents } from "../http/read.ts";
+import { fromCents } from "../cents.ts";
 import { owedLinesIn, type LateOrDue } from "./lateDueRule.ts";
 import { ownClient } from "./ownership.ts";
 import { dayTime } from "./statuses.ts";

@@ -1,5 +1,5 @@
 import type { Queries } from "../db/database.ts";
-import { ApiError, texts } from "../http/errors.ts";
+import { ApiError, texts } from "../errors.ts";
 
 export interface OwnClient {
   id: number;

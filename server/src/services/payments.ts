@@ -1,6 +1,6 @@
 import type { CountryContext } from "../context.ts";
 import { forUpdate, type Queries } from "../db/database.ts";
-import { ApiError, badRequest } from "../http/errors.ts";
+import { ApiError, badRequest } from "../errors.ts";
 import { logOperation, moneyText } from "./operations.ts";
 
 /** One payment line; amount in hundredths. */

@@ -1,5 +1,5 @@
 import type { CountryContext } from "../context.ts";
-import { fromCents } from "../http/read.ts";
+import { fromCents } from "../cents.ts";
 import { dayTime } from "./statuses.ts";
 
 /** A page of a period report; from and to are yyyy-MM-dd, both days included. */

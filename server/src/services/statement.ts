@@ -1,6 +1,6 @@
 import type { CountryContext } from "../context.ts";
-import { ApiError, texts } from "../http/errors.ts";
-import { fromCents } from "../http/read.ts";
+import { ApiError, texts } from "../errors.ts";
+import { fromCents } from "../cents.ts";
 import type { Session } from "./sessions.ts";
 import { dayTime, installmentStatus } from "./statuses.ts";
 

@@ -1,5 +1,5 @@
 import type { Engine, Queries } from "../db/database.ts";
-import { badRequest } from "../http/errors.ts";
+import { badRequest } from "../errors.ts";
 
 type KeptSums = Record<string, number>;
 
