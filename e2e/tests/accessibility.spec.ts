@@ -122,7 +122,9 @@ const visits: Visit[] = [
   {
     name: "my customers' settings sheet",
     open: onList("عملائي", async (page) => {
-      await customerScreen(page).getByLabel("إعدادات العملاء").click();
+      await customerScreen(page)
+        .getByRole("button", { name: "إعدادات العملاء", exact: true })
+        .click();
       await expect(
         page.locator('ion-modal[aria-label="العملاء"]').getByText("فرز", { exact: true }),
       ).toBeVisible();
@@ -173,7 +175,7 @@ const visits: Visit[] = [
   {
     name: "search filter sheet",
     open: onList("منصة البحث", async (page) => {
-      await customerScreen(page).getByLabel("بحث بواسطة").click();
+      await customerScreen(page).getByRole("button", { name: "بحث بواسطة", exact: true }).click();
       await expect(page.locator('ion-modal[aria-label="البحث"]')).toBeVisible();
     }),
   },

@@ -52,7 +52,7 @@ test.describe("the browser's Back and Forward", () => {
     await logInToHome(page, server);
     await openTile(page, "منصة البحث");
 
-    await customerScreen(page).getByLabel("بحث بواسطة").click();
+    await customerScreen(page).getByRole("button", { name: "بحث بواسطة", exact: true }).click();
     const sheet = page.locator('ion-modal[aria-label="البحث"]');
     await expect(sheet.getByText("بحث بواسطة")).toBeVisible();
     await transitionsDone(page);

@@ -56,7 +56,7 @@ test.describe("searching customers", () => {
   test("the filter sheet's phone choice searches by phone", async ({ page, server }) => {
     await logInToHome(page, server);
     await openTile(page, "منصة البحث");
-    await customerScreen(page).getByLabel("بحث بواسطة").click();
+    await customerScreen(page).getByRole("button", { name: "بحث بواسطة", exact: true }).click();
     const sheet = page.locator('ion-modal[aria-label="البحث"]');
     await expect(sheet.getByText("بحث بواسطة")).toBeVisible();
     await sheet.getByText("رقم الهاتف").click();
@@ -150,7 +150,9 @@ test.describe("my customers", () => {
   test("sorting by trust lists only the untrusted", async ({ page, server }) => {
     await logInToHome(page, server);
     await openTile(page, "عملائي");
-    await customerScreen(page).getByLabel("إعدادات العملاء").click();
+    await customerScreen(page)
+      .getByRole("button", { name: "إعدادات العملاء", exact: true })
+      .click();
     const sheet = page.locator('ion-modal[aria-label="العملاء"]');
     await sheet.getByText("غير موثوق").click();
     await expect(sheet.locator("ion-radio", { hasText: "غير موثوق" })).toHaveClass(/radio-checked/);
@@ -298,7 +300,7 @@ test.describe("what a card opens", () => {
       .getByRole("button", { name: "الأقساط المتأخرة", exact: true })
       .click();
     await cards(page).first().getByText("كشف حساب").click();
-    await customerScreen(page).getByLabel("الأحصائيات").click();
+    await customerScreen(page).getByRole("button", { name: "الأحصائيات", exact: true }).click();
     // Had anything opened, the list's own back button could not be tapped now.
     await customerScreen(page).getByRole("button", { name: "رجوع" }).click({ timeout: 3000 });
     await expect(page.getByTestId("home-screen")).not.toHaveClass(/ion-page-hidden/);

@@ -24,7 +24,9 @@ test.describe("the theme's colours", () => {
     expect(await painted(customerScreen(page).locator("ion-content"), "#background-content")).toBe(
       white,
     );
-    await customerScreen(page).getByLabel("إعدادات العملاء").click();
+    await customerScreen(page)
+      .getByRole("button", { name: "إعدادات العملاء", exact: true })
+      .click();
     const sheet = page.locator('ion-modal[aria-label="العملاء"]');
     await expect(sheet.getByText("غير موثوق")).toBeVisible();
     expect(await painted(sheet, ".modal-wrapper")).toBe(surface);

@@ -25,6 +25,9 @@ describe("the phone's back button", () => {
     navigation.start(loginRoute());
   });
   afterEach(() => undo());
+  // The toolkit's app element starts its helpers from a timer once it has loaded; the test
+  // environment must still be there when it fires.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
   function mountRouter() {
     return render(
