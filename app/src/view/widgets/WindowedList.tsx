@@ -46,7 +46,7 @@ export function WindowedList({
   });
 
   // Where the list starts in the scrolled content: below the app bar and the pinned header,
-  // which move only when the screen's size does.
+  // which move only when the screen's size or its orientation does.
   useLayoutEffect(() => {
     if (!scroller || !list.current) return;
     const top =
@@ -54,7 +54,7 @@ export function WindowedList({
       scroller.getBoundingClientRect().top +
       scroller.scrollTop;
     setOffset(Math.round(top));
-  }, [scroller, sizer.width, sizer.height]);
+  }, [scroller, sizer.width, sizer.height, sizer.orientation]);
 
   const rows = virtualizer.getVirtualItems();
   const first = rows[0]?.start ?? offset;

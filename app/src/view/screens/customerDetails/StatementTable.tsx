@@ -78,8 +78,8 @@ export const StatementTable = memo(function StatementTable({
       aria-label={`أقساط ${product.productName}`}
     >
       <table className="statement-table">
-        {/* The heading row stands in the body: Chromium keeps a media query of every table
-            head it has ever laid out for as long as the page lives, 40 more with every
+        {/* The heading row stands in the body: Chromium keeps media query objects of every
+            table head it has ever laid out for as long as the page lives, 120 more with every
             opening of a statement of 40 products. */}
         <tbody>
           <tr>
