@@ -1,2 +1,2 @@
 /** The text fields' filled background and their hint text, the same on every screen. */
-export const fieldColours = { fill: "#F3F7FB", hint: "#8B8F94" } as const;
+export const fieldColours = { fill: "#f3f7fb", hint: "#8b8f94" } as const;
