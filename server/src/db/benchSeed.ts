@@ -27,6 +27,9 @@ export function monthsFrom(day: string, n: number): string {
 
 const amount = 100_000 * 100;
 
+/** A time stamp in the form the server writes its own (a local moment), so replies read alike. */
+const moment = (day: string) => `${day}T00:00:00`;
+
 /**
  * Contract `contractId` of customer `clientId`, started 1 + contractId % 12 months ago: an older
  * one is paid off, a newer one owes its last months.
@@ -62,7 +65,7 @@ function contractWriter(db: Database.Database, today: string) {
       amount,
       paidCount * amount,
       (months - paidCount) * amount,
-      today,
+      moment(today),
     );
     for (let n = 1; n <= months; n++) {
       const due = monthsFrom(created, n);
@@ -95,7 +98,7 @@ function clientWriter(db: Database.Database, today: string) {
       `أم ${c % 977}`,
       `كفيل ${c % 541}`,
       c % 10 === 0 ? 1 : 0,
-      today,
+      moment(today),
     );
 }
 
@@ -108,11 +111,11 @@ export async function seedBenchOffice(db: Database.Database, office: BenchOffice
   db.transaction(() => {
     db.prepare("INSERT INTO card_types (type) VALUES ('البطاقة الوطنية')").run();
     db.prepare("INSERT INTO offices (id, name, created_at) VALUES (1, 'مكتب القياس', ?)").run(
-      today,
+      moment(today),
     );
     db.prepare(
       "INSERT INTO users (id, office_id, user_name, password_hash, full_name, created_at) VALUES (1, 1, ?, ?, 'مستخدم القياس', ?)",
-    ).run(benchLogin.userName, passwordHash, today);
+    ).run(benchLogin.userName, passwordHash, moment(today));
     let contractId = 0;
     for (let c = 1; c <= customers; c++) {
       addClient(c);
