@@ -10,10 +10,13 @@ async function addReply(request: Request, exchange: Exchange) {
   const response = await request.response();
   // A reply that a test made itself (route.fulfill) has no server address; it is not checked.
   if (!response || !(await response.serverAddr())) return;
+  // Gone when the page that asked was reloaded or closed first: the app never read that reply.
+  const body = await response.body().catch(() => undefined);
+  if (!body) return;
   exchange.reply = {
     status: response.status(),
     contentType: response.headers()["content-type"] ?? "",
-    body: await response.body().catch(() => Buffer.alloc(0)),
+    body,
   };
 }
 
