@@ -15,7 +15,7 @@ import { ScreenType } from "../../../../helper/enums";
 import { useProviders } from "../../../../provider/Providers";
 import { DateConverter } from "../../../../util/DateConverter";
 import { HandelCommaInTextField } from "../../../../util/HandelCommaInTextField";
-import { currentCurrency } from "../../../../util/currentCurrency";
+import { moneyText } from "../../../../util/moneyText";
 import { useSizer } from "../../../base/ScreenScaling";
 import { h, sp } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
@@ -164,7 +164,7 @@ export const CardViewMyCustomers = memo(function CardViewMyCustomers({
                 {mode.amountLine && (
                   <RichTextView
                     title={mode.amountLine.label}
-                    value={`${HandelCommaInTextField.addcommatoText(customer.neededAmount)} ${currentCurrency.value}`}
+                    value={moneyText(customer.neededAmount)}
                     valueColor={mode.amountLine.color}
                   />
                 )}
