@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test, transitionsDone } from "../fixtures";
+import { expect, shot, test, transitionsDone } from "../fixtures";
 import { systemBack } from "../systemBack";
 import {
   cards,
@@ -58,6 +58,7 @@ test.describe("the reload after a payment", () => {
       await expect(snackBar(page)).toHaveAttribute("message", message);
       const screen = statementScreen(page);
       await expect(screen.getByText("تعذر تحديث كشف الحساب")).toBeVisible();
+      await shot(page, `statement-refresh-failed-${name.replaceAll(" ", "-")}`);
       // No row of the figures from before the payment is left to press.
       await expect(rows(page, "مدفأة")).toHaveCount(0);
       const owed = (await api.statement(id)).clientInstallementDetailsResponses[0]!
