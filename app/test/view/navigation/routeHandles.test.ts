@@ -129,6 +129,42 @@ describe("a dialog's route", () => {
   });
 });
 
+describe("the back action", () => {
+  const calls: string[] = [];
+  beforeEach(() => {
+    navigation.start(screen("/home"));
+    navigation.attach(recordingRouter(calls));
+    calls.length = 0;
+  });
+  afterEach(() => {
+    for (const dialog of [...dialogStack.dialogs]) dialogStack.closed(dialog.id);
+  });
+
+  it("closes the dialog on top first, then the screen, and never the first screen", () => {
+    topScreen(navigation, "/customers");
+    navigation.attach(recordingRouter(calls));
+    const id = dialogStack.show(null);
+    navigation.handleBack();
+    expect(dialogStack.isOpen(id)).toBe(false);
+    expect(calls.filter((call) => call === "back")).toEqual([]);
+    navigation.handleBack();
+    expect(calls.filter((call) => call === "back")).toHaveLength(1);
+    navigation.handleBack();
+    expect(calls.filter((call) => call === "back")).toHaveLength(1);
+    expect(navigation.depth).toBe(1);
+  });
+
+  it("leaves a dialog whose request is on its way open", () => {
+    const id = dialogStack.show(null);
+    dialogStack.holdOpen(id, true);
+    navigation.handleBack();
+    expect(dialogStack.isOpen(id)).toBe(true);
+    dialogStack.holdOpen(id, false);
+    navigation.handleBack();
+    expect(dialogStack.isOpen(id)).toBe(false);
+  });
+});
+
 describe("one activation, one action", () => {
   const open: RouteHandle = {
     isOpen: true,
