@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect } from "../fixtures";
-import { cards, openTile, searchField } from "./customerPages";
+import { cards, openTile, searchFor } from "./customerPages";
 
 export const contractScreen = (page: Page) =>
   page.locator('[data-testid="arrange-installment-screen"]:not(.ion-page-hidden)');
@@ -11,13 +11,7 @@ export const contractField = (page: Page, label: string) =>
 /** Opens the contract screen of the customer `name` from the contracts tile. */
 export async function openContractFor(page: Page, name: string): Promise<void> {
   await openTile(page, "تنظيم عقد أقساط");
-  const searched = page.waitForResponse(
-    (r) =>
-      r.url().endsWith("/api/Clients/GetClients") &&
-      r.request().postData()?.includes(name) === true,
-  );
-  await searchField(page).fill(name);
-  await searched;
+  await searchFor(page, name);
   await cards(page)
     .filter({ hasText: name })
     .first()

@@ -100,9 +100,8 @@ export async function openStatementFromCard(page: Page, name: string): Promise<v
   }).toPass();
 }
 
-/** Opens the statement of the demo user's customer `name` from the my-customers list. */
-export async function openStatementOf(page: Page, name: string): Promise<void> {
-  await openTile(page, "عملائي");
+/** Types `name` into the list's search field and waits for the list that answers it. */
+export async function searchFor(page: Page, name: string): Promise<void> {
   const searched = page.waitForResponse(
     (r) =>
       r.url().endsWith("/api/Clients/GetClients") &&
@@ -110,6 +109,12 @@ export async function openStatementOf(page: Page, name: string): Promise<void> {
   );
   await searchField(page).fill(name);
   await searched;
+}
+
+/** Opens the statement of the demo user's customer `name` from the my-customers list. */
+export async function openStatementOf(page: Page, name: string): Promise<void> {
+  await openTile(page, "عملائي");
+  await searchFor(page, name);
   await openStatementFromCard(page, name);
   await expect(statementScreen(page).locator("section.statement-product").first()).toBeVisible();
 }

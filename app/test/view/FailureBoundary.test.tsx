@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react";
-import { FailureBoundary, failureText } from "../../src/view/base/FailureBoundary";
+import { unreadableReplyMessage as failureText } from "../../src/data/api/unreadableReply";
+import { FailureBoundary } from "../../src/view/base/FailureBoundary";
 
 function Broken(): never {
   throw new Error("chunk failed to load");

@@ -1,8 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { unreadableReplyMessage } from "../../data/api/unreadableReply";
 import { devLog } from "../../util/devLog";
 import "./FailureBoundary.css";
-
-export const failureText = "حدث خطأ غير متوقع حاول مجددا";
 
 export interface FailureBoundaryProps {
   children: ReactNode;
@@ -30,7 +29,7 @@ export class FailureBoundary extends Component<FailureBoundaryProps, { failed: b
     if (!this.state.failed) return this.props.children;
     return (
       <div className="failure-boundary" role="alert">
-        <p>{failureText}</p>
+        <p>{unreadableReplyMessage}</p>
         <button type="button" className="failure-boundary-way" onClick={this.props.wayOut.run}>
           {this.props.wayOut.label}
         </button>

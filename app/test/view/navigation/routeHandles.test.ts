@@ -85,7 +85,8 @@ describe("a screen's route", () => {
   });
 });
 
-describe("a dialog's route", () => {
+/** The app's own navigation on a first screen, with no dialog left over; what its router was asked. */
+function onTheAppsNavigation(): string[] {
   const calls: string[] = [];
   beforeEach(() => {
     navigation.start(screen("/home"));
@@ -95,6 +96,11 @@ describe("a dialog's route", () => {
   afterEach(() => {
     for (const dialog of [...dialogStack.dialogs]) dialogStack.closed(dialog.id);
   });
+  return calls;
+}
+
+describe("a dialog's route", () => {
+  const calls = onTheAppsNavigation();
 
   it("covers the screen under it from the moment it is asked for", () => {
     const home = topScreen(navigation, "/customers");
@@ -130,15 +136,7 @@ describe("a dialog's route", () => {
 });
 
 describe("the back action", () => {
-  const calls: string[] = [];
-  beforeEach(() => {
-    navigation.start(screen("/home"));
-    navigation.attach(recordingRouter(calls));
-    calls.length = 0;
-  });
-  afterEach(() => {
-    for (const dialog of [...dialogStack.dialogs]) dialogStack.closed(dialog.id);
-  });
+  const calls = onTheAppsNavigation();
 
   it("closes the dialog on top first, then the screen, and never the first screen", () => {
     topScreen(navigation, "/customers");
