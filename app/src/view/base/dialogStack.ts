@@ -51,24 +51,10 @@ class DialogStack extends ChangeNotifier {
     const overlay = {
       dismiss: () => this.close(id),
       holdsOpen: () => dialog.held.current,
+      isClosing: () => !this.isOpen(id),
     };
     const forget = navigation.openOverlay(overlay);
-    const onStack = navigation.overlayRoute(overlay);
-    const isOpen = () => this.isOpen(id);
-    const route: RouteHandle = {
-      get isOpen() {
-        return isOpen();
-      },
-      get isTopmost() {
-        return isOpen() && onStack.isTopmost;
-      },
-      close: () => {
-        if (isOpen()) this.close(id);
-      },
-      replaceWith: (next) => {
-        if (isOpen()) navigation.replace(next);
-      },
-    };
+    const route = navigation.overlayRoute(overlay);
     this.routes.set(id, { forget, route });
     this.notifyListeners();
     return id;

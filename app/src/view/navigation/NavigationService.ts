@@ -16,6 +16,8 @@ export interface OverlayRoute {
   dismiss(): void;
   /** While true, the user's back action leaves it open (its request is still running). */
   holdsOpen?(): boolean;
+  /** Its closing has been asked for; it stays on the stack until it has finished closing. */
+  isClosing?(): boolean;
 }
 
 type PageEntry = {
@@ -170,20 +172,27 @@ export class NavigationService {
     };
   }
 
-  /** A dialog or sheet as a route: open while registered, topmost while nothing is over it. */
-  overlayRoute(overlay: OverlayRoute): Pick<RouteHandle, "isOpen" | "isTopmost"> {
+  /**
+   * A dialog or sheet as a route: open while registered and not closing, topmost while nothing
+   * is over it; what it starts closes it alone.
+   */
+  overlayRoute(overlay: OverlayRoute): RouteHandle {
     const index = () =>
       this.stack.findIndex((item) => item.kind === "overlay" && item.overlay === overlay);
-    const isTopmost = () => {
-      const at = index();
-      return at >= 0 && at === this.stack.length - 1;
-    };
+    const isOpen = () => index() >= 0 && !overlay.isClosing?.();
+    const isTopmost = () => isOpen() && index() === this.stack.length - 1;
     return {
       get isOpen() {
-        return index() >= 0;
+        return isOpen();
       },
       get isTopmost() {
         return isTopmost();
+      },
+      close: () => {
+        if (isOpen()) overlay.dismiss();
+      },
+      replaceWith: (next) => {
+        if (isOpen()) this.replace(next);
       },
     };
   }

@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { navigation, type OverlayRoute } from "./NavigationService";
-import type { RouteHandle } from "./RouteHandle";
 
 /**
  * Puts an open modal on the route stack, so that "close the topmost route" closes it first.
@@ -15,23 +14,7 @@ export function useModalRoute(isOpen: boolean, holdsOpen?: () => boolean) {
     dismiss: () => void modal.current?.dismiss(),
     holdsOpen: () => holds.current?.() ?? false,
   }));
-  const route = useMemo<RouteHandle>(() => {
-    const onStack = navigation.overlayRoute(overlay);
-    return {
-      get isOpen() {
-        return onStack.isOpen;
-      },
-      get isTopmost() {
-        return onStack.isTopmost;
-      },
-      close: () => {
-        if (onStack.isOpen) overlay.dismiss();
-      },
-      replaceWith: (next) => {
-        if (onStack.isOpen) navigation.replace(next);
-      },
-    };
-  }, [overlay]);
+  const route = useMemo(() => navigation.overlayRoute(overlay), [overlay]);
   useEffect(() => {
     if (!isOpen) return;
     return navigation.openOverlay(overlay);
