@@ -161,47 +161,56 @@ export class LoginGuard {
     work: () => Promise<T>,
   ): Promise<T> {
     const { perAddress, perNameAndAddress, windowMs } = this.limits;
-    // Login names compare without letter case in both engines; so do their counts.
-    const name = login.userName.trim().toLowerCase();
-    const account = `${login.kind}|${name}`;
-    if (
-      !(await counts.take(address, perAddress, windowMs)) ||
-      !(await counts.take(`${address}|${name}`, perNameAndAddress, windowMs))
-    ) {
-      throw tooMany();
+    // The address's place comes first: past its few places a flood is refused before it
+    // costs a database statement, so it cannot fill the pool ahead of anybody else's login.
+    const leave = this.enter(address);
+    try {
+      // Login names compare without letter case in both engines; so do their counts.
+      const name = login.userName.trim().toLowerCase();
+      const account = `${login.kind}|${name}`;
+      if (
+        !(await counts.take(address, perAddress, windowMs)) ||
+        !(await counts.take(`${address}|${name}`, perNameAndAddress, windowMs))
+      ) {
+        throw tooMany();
+      }
+      const known = await counts.isKnown(account, address);
+      if (!known && !(await counts.holdAccount(account))) throw tooMany();
+      const result = await this.inTurn(work);
+      await counts.succeeded(account, address);
+      return result;
+    } finally {
+      leave();
     }
-    const known = await counts.isKnown(account, address);
-    if (!known && !(await counts.holdAccount(account))) throw tooMany();
-    const result = await this.queued(address, work);
-    await counts.succeeded(account, address);
-    return result;
   }
 
-  /** Runs `work` when a place of the queue is free, or throws 429 when there is none. */
-  private async queued<T>(address: string, work: () => Promise<T>): Promise<T> {
+  /** Takes one of the address's places, or throws 429; the returned call gives it back. */
+  private enter(address: string): () => void {
     const holding = this.held.get(address) ?? 0;
-    if (holding >= this.limits.perAddressInQueue || this.waiting.length >= this.limits.queued) {
-      throw tooMany();
-    }
+    if (holding >= this.limits.perAddressInQueue) throw tooMany();
     this.held.set(address, holding + 1);
-    try {
-      if (this.running >= this.limits.concurrent) {
-        await new Promise<void>((resolve) => this.waiting.push(resolve));
-      } else {
-        this.running++;
-      }
-      try {
-        return await work();
-      } finally {
-        // The slot passes straight to the next waiting check, if any.
-        const next = this.waiting.shift();
-        if (next) next();
-        else this.running--;
-      }
-    } finally {
+    return () => {
       const left = (this.held.get(address) ?? 1) - 1;
       if (left > 0) this.held.set(address, left);
       else this.held.delete(address);
+    };
+  }
+
+  /** Runs `work` when a password check may start, or throws 429 when the queue is full. */
+  private async inTurn<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limits.concurrent) {
+      if (this.waiting.length >= this.limits.queued) throw tooMany();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running++;
+    }
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next waiting check, if any.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
     }
   }
 }
