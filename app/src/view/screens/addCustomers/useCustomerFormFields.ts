@@ -127,8 +127,10 @@ function createForm(initial: CustomerFormTexts | undefined) {
   };
 }
 
+export type CustomerFormFields = ReturnType<typeof createForm>;
+
 /** The add/edit form's text fields and focus handles, made once per opened screen. */
-export function useCustomerFormFields(initial: CustomerFormTexts | undefined) {
+export function useCustomerFormFields(initial: CustomerFormTexts | undefined): CustomerFormFields {
   const [form] = useState(() => createForm(initial));
   return form;
 }
