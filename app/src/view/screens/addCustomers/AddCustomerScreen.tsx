@@ -14,11 +14,11 @@ import { formTextsOf } from "./customerForm";
 import { useCustomerFormFields } from "./useCustomerFormFields";
 import { useCardTypes } from "./useCardTypes";
 import { useSaveCustomer } from "./useSaveCustomer";
-import { FormRowField } from "./FormRowField";
-import { TrustChoice } from "./TrustChoice";
-import { CardTypeSelect } from "./CardTypeSelect";
-import { AmountField } from "./AmountField";
-import { LoginBox } from "./LoginBox";
+import { FormRowField } from "./components/FormRowField";
+import { TrustChoice } from "./components/TrustChoice";
+import { CardTypeSelect } from "./components/CardTypeSelect";
+import { AmountField } from "./components/AmountField";
+import { LoginBox } from "./components/LoginBox";
 import "./AddCustomerScreen.css";
 
 /** Adds a customer, or edits the one it was opened with. */

@@ -17,10 +17,10 @@ import { InstallmentDatePicker } from "./InstallmentDatePicker";
 import { openCustomerImagesDialog } from "../customerDetails/openCustomerDialogs";
 import { PickedImagesRow } from "./PickedImagesRow";
 import { useContractFocus } from "./useContractFocus";
-import { ArrangeHeading } from "./ArrangeHeading";
-import { ContractCustomerBlock } from "./ContractCustomerBlock";
-import { ContractInput } from "./ContractInput";
-import { ContractFigures } from "./ContractFigures";
+import { ArrangeHeading } from "./components/ArrangeHeading";
+import { ContractCustomerBlock } from "./components/ContractCustomerBlock";
+import { ContractInput } from "./components/ContractInput";
+import { ContractFigures } from "./components/ContractFigures";
 import "./ArrangInstallmentContract.css";
 
 /** Arranges one installment contract for the customer it was opened with. */

@@ -1,7 +1,7 @@
-import type { ArrangInstallmentLogic } from "./ArrangInstallmentLogic";
+import type { ArrangInstallmentLogic } from "../ArrangInstallmentLogic";
 import { ContractInput } from "./ContractInput";
 import { InstallmentDateButton } from "./InstallmentDateButton";
-import type { ContractFocus } from "./useContractFocus";
+import type { ContractFocus } from "../useContractFocus";
 
 export interface ContractFiguresProps {
   logic: ArrangInstallmentLogic;

@@ -1,8 +1,8 @@
-import { fieldColours } from "../../theme/fieldColours";
-import { CustomTextFiled } from "../../base/CustomTextFiled";
-import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
-import { lastFormattedAmount } from "../../../util/lastFormattedAmount";
-import type { CustomerFormFields } from "./useCustomerFormFields";
+import { fieldColours } from "../../../theme/fieldColours";
+import { CustomTextFiled } from "../../../base/CustomTextFiled";
+import { HandelCommaInTextField } from "../../../../util/HandelCommaInTextField";
+import { lastFormattedAmount } from "../../../../util/lastFormattedAmount";
+import type { CustomerFormFields } from "../useCustomerFormFields";
 
 export interface AmountFieldProps {
   form: CustomerFormFields;

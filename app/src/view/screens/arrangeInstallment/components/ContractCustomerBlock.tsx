@@ -1,6 +1,6 @@
-import type { CustomerList } from "../../../data/model/CustomerList";
-import { sized, StyleResources } from "../../base/StyleResources";
-import { LabelledValue } from "../../widgets/LabelledValue";
+import type { CustomerList } from "../../../../data/model/CustomerList";
+import { sized, StyleResources } from "../../../base/StyleResources";
+import { LabelledValue } from "../../../widgets/LabelledValue";
 import { ArrangeHeading } from "./ArrangeHeading";
 
 /** Who the contract is for: the customer's and the sponsor's names, phones and address. */

@@ -1,7 +1,7 @@
-import { IonSelectOption } from "../../ionic/IonSelect";
-import { KitSelect } from "../../base/KitSelect";
-import { sized, StyleResources } from "../../base/StyleResources";
-import type { CustomerProvider } from "../../../provider/CustomerProvider";
+import { IonSelectOption } from "../../../ionic/IonSelect";
+import { KitSelect } from "../../../base/KitSelect";
+import { sized, StyleResources } from "../../../base/StyleResources";
+import type { CustomerProvider } from "../../../../provider/CustomerProvider";
 
 /** The customer's card type, chosen from the types the office has. */
 export function CardTypeSelect({ customerProvider }: { customerProvider: CustomerProvider }) {

@@ -1,4 +1,4 @@
-import { sized, StyleResources } from "../../base/StyleResources";
+import { sized, StyleResources } from "../../../base/StyleResources";
 
 /** A section heading of the contract screen; its spaces are kept as written. */
 export function ArrangeHeading({ text }: { text: string }) {

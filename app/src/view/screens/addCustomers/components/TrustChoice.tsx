@@ -1,5 +1,5 @@
 import { IonRadio, IonRadioGroup } from "@ionic/react";
-import { sized, StyleResources } from "../../base/StyleResources";
+import { sized, StyleResources } from "../../../base/StyleResources";
 
 const trustChoices = ["موثوق", "غير موثوق"] as const;
 

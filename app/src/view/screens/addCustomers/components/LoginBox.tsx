@@ -1,6 +1,6 @@
-import { sized, StyleResources } from "../../base/StyleResources";
+import { sized, StyleResources } from "../../../base/StyleResources";
 import { FormRowField } from "./FormRowField";
-import type { CustomerFormFields } from "./useCustomerFormFields";
+import type { CustomerFormFields } from "../useCustomerFormFields";
 
 /** The customer's own user name and password, side by side in a framed box. */
 export function LoginBox({ form }: { form: CustomerFormFields }) {

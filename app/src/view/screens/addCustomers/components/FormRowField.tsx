@@ -1,6 +1,6 @@
-import { fieldColours } from "../../theme/fieldColours";
-import { CustomTextFiled } from "../../base/CustomTextFiled";
-import type { CustomerFormFields, FormRow } from "./useCustomerFormFields";
+import { fieldColours } from "../../../theme/fieldColours";
+import { CustomTextFiled } from "../../../base/CustomTextFiled";
+import type { CustomerFormFields, FormRow } from "../useCustomerFormFields";
 
 /** One text field of the customer form, moving the focus on with the keyboard's "next". */
 export function FormRowField({ row, form }: { row: FormRow; form: CustomerFormFields }) {

@@ -1,7 +1,7 @@
-import { fieldColours } from "../../theme/fieldColours";
-import { CustomTextFiled, type CustomTextFiledProps } from "../../base/CustomTextFiled";
-import type { ArrangInstallmentLogic, ContractField } from "./ArrangInstallmentLogic";
-import type { ContractFocus } from "./useContractFocus";
+import { fieldColours } from "../../../theme/fieldColours";
+import { CustomTextFiled, type CustomTextFiledProps } from "../../../base/CustomTextFiled";
+import type { ArrangInstallmentLogic, ContractField } from "../ArrangInstallmentLogic";
+import type { ContractFocus } from "../useContractFocus";
 
 export interface ContractInputProps extends Partial<CustomTextFiledProps> {
   name: ContractField;

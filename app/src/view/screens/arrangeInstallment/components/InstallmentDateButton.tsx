@@ -1,5 +1,5 @@
-import { sized, StyleResources } from "../../base/StyleResources";
-import { installmentDateText } from "./ArrangInstallmentLogic";
+import { sized, StyleResources } from "../../../base/StyleResources";
+import { installmentDateText } from "../ArrangInstallmentLogic";
 
 export interface InstallmentDateButtonProps {
   date: Date;
