@@ -1,39 +1,25 @@
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
-import { IonHeader, IonToolbar } from "../../ionic/IonToolbar";
-import { arrowBack, images, logOutOutline, logoUsd, print, trash } from "ionicons/icons";
+import { IonContent, IonPage } from "@ionic/react";
+import { IonHeader } from "../../ionic/IonToolbar";
+import { print } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
-import type {
-  ClientInstallementDetailsResponse,
-  InstallementResponse,
-} from "../../../data/model/ClientAccountStatementModel";
+import type { InstallementResponse } from "../../../data/model/ClientAccountStatementModel";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
-import { CircularProgress } from "../../base/CircularProgress";
 import { useSizer } from "../../base/ScreenScaling";
-import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
-import { navigation } from "../../navigation/NavigationService";
 import type { CustomerDetailsArgs } from "../../../context/screenArgs";
 import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
 import { ScreenPaths } from "../../../context/ScreenPaths";
-import { openCustomerImagesDialog } from "./openCustomerDialogs";
+import { LogoToolbar } from "../../widgets/LogoToolbar";
 import { CustomerDetailsLogic } from "./CustomerDetailsLogic";
-import { openDeleteInstallmentDialog } from "./components/DialogDeleteInstallment";
+import { StatementIconButton } from "./components/StatementIconButton";
 import {
-  customerLines,
-  productRows,
-  purchaseDateLine,
-  type StatementLine,
-} from "./statementFigures";
-import { LabelledValue } from "../../widgets/LabelledValue";
-import { StatementTable } from "./StatementTable";
+  StatementNotice,
+  StatementSpinner,
+  type StatementNoticeProps,
+} from "./components/StatementNotice";
+import { StatementSheet } from "./components/StatementSheet";
 import "./CustomerDetails.css";
-import { BarLogo } from "../../widgets/BarLogo";
-import { WindowedList } from "../../widgets/WindowedList";
-
-/** Height of a product not drawn yet: its lines above the table, then a table row each. */
-const estimatedProductHeight = (product: ClientInstallementDetailsResponse) =>
-  200 + (product.installementResponses.length + 2) * 34;
 
 /** A customer's account statement, for the office or for the customer themself. */
 export function CustomerDetails() {
@@ -43,10 +29,6 @@ export function CustomerDetails() {
       <CustomerDetailsBody key={routeKey} />
     </IonPage>
   );
-}
-
-function Line({ line }: { line: StatementLine }) {
-  return <LabelledValue label={line.label} value={line.value} />;
 }
 
 function CustomerDetailsBody() {
@@ -78,135 +60,51 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
   const products = statementProducts ?? [];
   const canPrint = statement !== undefined && products.length > 0;
 
-  const iconButton = (label: string, icon: string, onClick: () => void, className = "") => (
-    <IonButton fill="clear" aria-label={label} className={className} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" flipRtl={icon === arrowBack} />
-    </IonButton>
-  );
-
-  const product = (item: ClientInstallementDetailsResponse) => (
-    <section key={item.installementId} className="statement-product" aria-label={item.productName}>
-      <div className="statement-row-line">
-        <Line line={{ label: "اسم المادة : ", value: item.productName }} />
-        {!isClient &&
-          iconButton(
-            "حذف المادة",
-            trash,
-            () =>
-              openDeleteInstallmentDialog({
-                installementId: item.installementId,
-                clientName: statement?.clientName ?? "",
-                productName: item.productName,
-                onDelete: () => logic.deleteProduct(item.installementId),
-              }),
-            "statement-delete",
-          )}
-      </div>
-      {productRows(item, isClient).map((row, index) => (
-        <div key={index} className="statement-row-line statement-spread">
-          {row.map((line) => (
-            <Line key={line.label} line={line} />
-          ))}
-        </div>
-      ))}
-      <div className="statement-row-line">
-        <Line line={purchaseDateLine(item)} />
-        {!isClient && (
-          <button
-            type="button"
-            className="statement-pay"
-            aria-label="تسديد اقساط المادة"
-            onClick={() => logic.payProduct(item)}
-          >
-            <IonIcon icon={logoUsd} aria-hidden="true" />
-          </button>
-        )}
-      </div>
-      <StatementTable product={item} isClient={isClient} onLongPress={payOne} />
-      <hr className="statement-divider" />
-    </section>
-  );
-
-  const body = () => {
-    if (!statement) {
-      if (logic.loadFailed || (logic.loadStarted && installmentProvider.statementRefreshFailed)) {
-        return (
-          <div className="statement-centre" role="alert">
-            <p style={sized(StyleResources.rubikBold, 12)}>
-              {logic.loadFailed ? "تعذر تحميل كشف الحساب" : "تعذر تحديث كشف الحساب"}
-            </p>
-            <IonButton onClick={() => void logic.load()}>إعادة المحاولة</IonButton>
-          </div>
-        );
+  // Until a statement has come: its spinner, or the failure of its load with a retry.
+  const refused =
+    logic.loadFailed || (logic.loadStarted && installmentProvider.statementRefreshFailed);
+  const waiting: StatementNoticeProps = refused
+    ? {
+        kind: "failed",
+        text: logic.loadFailed ? "تعذر تحميل كشف الحساب" : "تعذر تحديث كشف الحساب",
+        onRetry: () => void logic.load(),
       }
-      return (
-        <div className="statement-centre">
-          <CircularProgress size={50} color="var(--brand)" strokeWidth={4} />
-        </div>
-      );
-    }
-    if (products.length === 0) {
-      return (
-        <div className="statement-centre">
-          <p style={sized(StyleResources.rubikBold, 12)}>
-            {isClient ? "لا يوجد أقساط خاصة بك" : "لا يوجد اقساط خاصة بالعميل "}
-          </p>
-        </div>
-      );
-    }
-    return (
-      <div className="statement" style={sized(StyleResources.rubikBold, 11)}>
-        <h2 className="statement-heading">{isClient ? "بياناتي الشخصية" : " بيانات العميل "}</h2>
-        <div className="statement-customer">
-          <div className="statement-customer-lines">
-            {customerLines(statement, products, isClient).map((line) => (
-              <Line key={line.label} line={line} />
-            ))}
-          </div>
-          {!isClient &&
-            iconButton(
-              "صور العميل",
-              images,
-              () => openCustomerImagesDialog(providers.customerProvider, args.clientId),
-              "statement-images",
-            )}
-        </div>
-        <h2 className="statement-heading">كشف حساب</h2>
-        {/* Only the products on the screen are drawn: a statement may hold hundreds of rows. */}
-        <WindowedList
-          count={products.length}
-          scroller={scroller}
-          estimateSize={(index) => estimatedProductHeight(products[index]!)}
-          itemKey={(index) => products[index]!.installementId}
-          renderItem={(index) => product(products[index]!)}
-        />
-      </div>
-    );
-  };
+    : { kind: "loading" };
 
   return (
     <>
       <IonHeader className="ion-no-border">
-        <IonToolbar className="statement-toolbar">
-          <div slot="start">
-            {isClient
-              ? iconButton(
-                  "تسجيل الخروج",
-                  logOutOutline,
-                  () => void logic.logout(),
-                  "statement-logout",
-                )
-              : iconButton("رجوع", arrowBack, () => navigation.pop())}
-          </div>
-          <BarLogo width={160} />
+        <LogoToolbar logoWidth={160} onLogout={isClient ? () => void logic.logout() : undefined}>
           {canPrint && (
-            <div slot="end">{iconButton("طباعة كشف الحساب", print, () => void logic.print())}</div>
+            <StatementIconButton
+              label="طباعة كشف الحساب"
+              icon={print}
+              onClick={() => void logic.print()}
+            />
           )}
-        </IonToolbar>
+        </LogoToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        {body()}
-        {(isDeleting || loadingprinter) && statement && products.length > 0 && (
+        {!statement ? (
+          <StatementNotice {...waiting} />
+        ) : products.length === 0 ? (
+          <StatementNotice
+            kind="text"
+            text={isClient ? "لا يوجد أقساط خاصة بك" : "لا يوجد اقساط خاصة بالعميل "}
+          />
+        ) : (
+          <StatementSheet
+            statement={statement}
+            products={products}
+            isClient={isClient}
+            clientId={args.clientId}
+            logic={logic}
+            customerProvider={providers.customerProvider}
+            scroller={scroller}
+            onLongPress={payOne}
+          />
+        )}
+        {(isDeleting || loadingprinter) && canPrint && (
           <div
             slot="fixed"
             className="statement-overlay"
@@ -214,7 +112,7 @@ function Statement({ args }: { args: CustomerDetailsArgs }) {
             role="progressbar"
             aria-label="جار التحميل"
           >
-            <CircularProgress size={50} color="var(--brand)" strokeWidth={4} />
+            <StatementSpinner />
           </div>
         )}
       </IonContent>
