@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { IonHeader } from "../../ionic/IonToolbar";
 import { useState } from "react";
 import { useProviders } from "../../../provider/Providers";
@@ -7,7 +7,8 @@ import { CustomButton } from "../../base/CustomButton";
 import { Loader7v1 } from "../../base/Loader7v1";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, w } from "../../base/SizerUtil";
-import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
+import { useRouteArgs } from "../../navigation/useRouteArgs";
+import { RoutePage } from "../../navigation/RoutePage";
 import { ScreenPaths } from "../../../context/ScreenPaths";
 import { LogoToolbar } from "../../widgets/LogoToolbar";
 import { formTextsOf } from "./customerForm";
@@ -23,13 +24,10 @@ import "./AddCustomerScreen.css";
 
 /** Adds a customer, or edits the one it was opened with. */
 export function AddCustomerScreen() {
-  // The router may keep this page for the next opening of the same path: each opening starts
-  // afresh.
-  const routeKey = useRouteKey();
   return (
-    <IonPage data-testid="add-customer-screen">
-      <AddCustomerBody key={routeKey} />
-    </IonPage>
+    <RoutePage testId="add-customer-screen">
+      <AddCustomerBody />
+    </RoutePage>
   );
 }
 

@@ -1,11 +1,11 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { ScreenType, TypeOfDate } from "../../../helper/enums";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { DatePickerDialog, type DatePickerRequest } from "../../base/DatePickerDialog";
 import { useRouteUiContext } from "../../navigation/RouteContext";
-import { useRouteKey } from "../../navigation/useRouteArgs";
+import { RoutePage } from "../../navigation/RoutePage";
 import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
 import { scrollToTopEaseIn } from "../../base/scrollToTopEaseIn";
 import { archivePickerLimits } from "./archivePeriod";
@@ -18,11 +18,10 @@ const scrollToTopMs = 1000;
 
 /** The office's paid and unpaid installments and its profit margins over a period. */
 export function ArchiveScreen() {
-  const routeKey = useRouteKey();
   return (
-    <IonPage data-testid="archive-screen">
-      <ArchiveScreenBody key={routeKey} />
-    </IonPage>
+    <RoutePage testId="archive-screen">
+      <ArchiveScreenBody />
+    </RoutePage>
   );
 }
 

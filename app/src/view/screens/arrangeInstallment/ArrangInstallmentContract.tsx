@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonButton, IonContent, IonIcon } from "@ionic/react";
 import { IonHeader } from "../../ionic/IonToolbar";
 import { images as imagesIcon } from "ionicons/icons";
 import { useEffect, useState } from "react";
@@ -9,7 +9,8 @@ import { CustomButton } from "../../base/CustomButton";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, w } from "../../base/SizerUtil";
 import { useRouteUiContext } from "../../navigation/RouteContext";
-import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
+import { useRouteArgs } from "../../navigation/useRouteArgs";
+import { RoutePage } from "../../navigation/RoutePage";
 import { ScreenPaths } from "../../../context/ScreenPaths";
 import { LogoToolbar } from "../../widgets/LogoToolbar";
 import { ArrangInstallmentLogic } from "./ArrangInstallmentLogic";
@@ -25,12 +26,10 @@ import "./ArrangInstallmentContract.css";
 
 /** Arranges one installment contract for the customer it was opened with. */
 export function ArrangInstallmentContract() {
-  // Each opening starts afresh, also when the router keeps the page.
-  const routeKey = useRouteKey();
   return (
-    <IonPage data-testid="arrange-installment-screen">
-      <ArrangInstallmentBody key={routeKey} />
-    </IonPage>
+    <RoutePage testId="arrange-installment-screen">
+      <ArrangInstallmentBody />
+    </RoutePage>
   );
 }
 

@@ -1,5 +1,5 @@
 import { fieldColours } from "../../theme/fieldColours";
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { call, lockClosed, person } from "ionicons/icons";
 import { useState } from "react";
 import { config } from "../../../config";
@@ -21,7 +21,7 @@ import { sized, StyleResources } from "../../base/StyleResources";
 import type { UiContext } from "../../../context/UiContext";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import { ScreenPaths } from "../../../context/ScreenPaths";
-import { useRouteKey } from "../../navigation/useRouteArgs";
+import { RoutePage } from "../../navigation/RoutePage";
 import { CountryPicker } from "./CountryPicker";
 import { RememberMeRow } from "./RememberMeRow";
 import { UserKindTiles } from "./UserKindTiles";
@@ -54,20 +54,18 @@ function closeKeyboard(): void {
   }
 }
 
-/** Where every user who is not remembered starts, and where a logout returns. */
 /** The contact dialog's code comes with its first opening, not with the first screen. */
 async function openContactDialog(context: UiContext): Promise<void> {
   const { dilog_contactus } = await import("../../widgets/dilog_contactus");
   dilog_contactus.showDialogMethod(context);
 }
 
+/** Where every user who is not remembered starts, and where a logout returns. */
 export function LoginScreen() {
-  // Every opening creates the screen anew, also when the router still keeps the page.
-  const routeKey = useRouteKey();
   return (
-    <IonPage data-testid="login-screen">
-      <LoginBody key={routeKey} />
-    </IonPage>
+    <RoutePage testId="login-screen">
+      <LoginBody />
+    </RoutePage>
   );
 }
 

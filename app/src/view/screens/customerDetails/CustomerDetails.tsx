@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { IonHeader } from "../../ionic/IonToolbar";
 import { print } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState } from "react";
@@ -8,7 +8,8 @@ import { useNotifier } from "../../../provider/useNotifier";
 import { useSizer } from "../../base/ScreenScaling";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import type { CustomerDetailsArgs } from "../../../context/screenArgs";
-import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
+import { useRouteArgs } from "../../navigation/useRouteArgs";
+import { RoutePage } from "../../navigation/RoutePage";
 import { ScreenPaths } from "../../../context/ScreenPaths";
 import { LogoToolbar } from "../../widgets/LogoToolbar";
 import { CustomerDetailsLogic } from "./CustomerDetailsLogic";
@@ -23,11 +24,10 @@ import "./CustomerDetails.css";
 
 /** A customer's account statement, for the office or for the customer themself. */
 export function CustomerDetails() {
-  const routeKey = useRouteKey();
   return (
-    <IonPage data-testid="customer-details-screen">
-      <CustomerDetailsBody key={routeKey} />
-    </IonPage>
+    <RoutePage testId="customer-details-screen">
+      <CustomerDetailsBody />
+    </RoutePage>
   );
 }
 

@@ -1,11 +1,12 @@
-import { IonContent, IonPage } from "@ionic/react";
+import { IonContent } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { AppConstants } from "../../../util/AppConstants";
 import { FocusNode } from "../../base/FocusNode";
 import { useRouteUiContext } from "../../navigation/RouteContext";
-import { useRouteArgs, useRouteKey } from "../../navigation/useRouteArgs";
+import { useRouteArgs } from "../../navigation/useRouteArgs";
+import { RoutePage } from "../../navigation/RoutePage";
 import { ScreenPaths } from "../../../context/ScreenPaths";
 import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
 import { CustomersHeader } from "./components/CustomersHeader";
@@ -24,13 +25,10 @@ type OpenSheet = "searchFilter" | "userSettings" | undefined;
 
 /** The customer list in one of its five kinds: search, own customers, late, due, new contract. */
 export function CustomerScreen() {
-  // The router may keep this page for the next opening of the same path: each opening starts
-  // afresh.
-  const routeKey = useRouteKey();
   return (
-    <IonPage data-testid="customer-screen">
-      <CustomerScreenBody key={routeKey} />
-    </IonPage>
+    <RoutePage testId="customer-screen">
+      <CustomerScreenBody />
+    </RoutePage>
   );
 }
 

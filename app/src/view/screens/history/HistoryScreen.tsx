@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { IonLabel } from "../../ionic/IonLabel";
 import { IonSegment, IonSegmentButton } from "../../ionic/IonSegment";
 import { IonHeader } from "../../ionic/IonToolbar";
@@ -8,7 +8,7 @@ import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
-import { useRouteKey } from "../../navigation/useRouteArgs";
+import { RoutePage } from "../../navigation/RoutePage";
 import { LogoToolbar } from "../../widgets/LogoToolbar";
 import { scrollToTopEaseIn } from "../../base/scrollToTopEaseIn";
 import { BuildPdfMaterial } from "./BuildPdfMaterial";
@@ -25,11 +25,10 @@ const tabs = [
 
 /** The operations history and the materials report, one tab each. */
 export function HistoryScreen() {
-  const routeKey = useRouteKey();
   return (
-    <IonPage data-testid="history-screen">
-      <HistoryScreenBody key={routeKey} />
-    </IonPage>
+    <RoutePage testId="history-screen">
+      <HistoryScreenBody />
+    </RoutePage>
   );
 }
 

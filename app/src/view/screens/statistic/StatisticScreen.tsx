@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { IonHeader } from "../../ionic/IonToolbar";
 import { barChart } from "ionicons/icons";
 import { lazy, Suspense, useEffect } from "react";
@@ -10,7 +10,7 @@ import { useSizer } from "../../base/ScreenScaling";
 import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
 import { useRouteUiContext } from "../../navigation/RouteContext";
-import { useRouteKey } from "../../navigation/useRouteArgs";
+import { RoutePage } from "../../navigation/RoutePage";
 import { LogoToolbar } from "../../widgets/LogoToolbar";
 import {
   customerSlices,
@@ -34,11 +34,10 @@ const darkRed = "#AD4343";
 
 /** The office's totals: customers, sales, and the last five months of payments. */
 export function StatisticScreen() {
-  const routeKey = useRouteKey();
   return (
-    <IonPage data-testid="statistic-screen">
-      <StatisticScreenBody key={routeKey} />
-    </IonPage>
+    <RoutePage testId="statistic-screen">
+      <StatisticScreenBody />
+    </RoutePage>
   );
 }
 
