@@ -16,7 +16,7 @@ export function StatementIconButton({
 }: StatementIconButtonProps) {
   return (
     <IonButton fill="clear" aria-label={label} className={className} onClick={onClick}>
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" flipRtl={false} />
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }
