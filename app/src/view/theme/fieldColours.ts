@@ -1,2 +1,2 @@
-/** The text fields' filled background and their hint text, the same on every screen. */
-export const fieldColours = { fill: "#f3f7fb", hint: "#8b8f94" } as const;
+/** The text fields' colours for the kit's props; their values live in the theme's variables. */
+export const fieldColours = { fill: "var(--field-fill)", hint: "var(--field-hint)" } as const;
