@@ -18,7 +18,7 @@ export default defineConfig({
     name: "app",
     environment: "jsdom",
     globals: true,
-    include: ["src/**/*.test.{ts,tsx}", "test/**/*.test.{ts,tsx}"],
+    include: ["test/**/*.test.{ts,tsx}"],
     setupFiles: ["test/setup.ts"],
     testTimeout: 20000,
     server: { deps: { inline: [/@ionic/, /ionicons/, /@stencil\/react-output-target/] } },

@@ -7,7 +7,7 @@ import { buttonController } from "../../src/context/buttonController";
 import { getmeWidget } from "../../src/view/getmeWidget";
 import type { CustomerDetailsArgs, HomeScreenArgs } from "../../src/context/screenArgs";
 import { ScreenPaths } from "../../src/context/ScreenPaths";
-import { startRun, type Run } from "../session/sessionFixture";
+import { startRun, type Run } from "../support/sessionFixture";
 import { recordingUiContext } from "../support/recordingUiContext";
 
 let server: TestServer;
