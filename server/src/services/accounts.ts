@@ -82,17 +82,33 @@ interface UserRow extends OfficeColumns {
   createdAt: string;
 }
 
+/**
+ * The account row under `userName` that `sql` reads, when `password` is its password; a
+ * wrong name and a wrong password are refused alike, with one text.
+ */
+async function loginRow<Row extends { passwordHash: string | null }>(
+  db: Queries,
+  userName: string,
+  password: string,
+  sql: string,
+): Promise<Row> {
+  const row = await db.get<Row>(sql, [userName]);
+  if (!(await verifyPassword(password, row?.passwordHash ?? undefined)) || !row) {
+    throw new ApiError(400, texts.wrongLogin);
+  }
+  return row;
+}
+
 /** The login answer of an office user, keys as the app's user record reads them. */
 export async function checkUserLogin(db: Queries, userName: string, password: string) {
-  const row = await db.get<UserRow>(
+  const row = await loginRow<UserRow>(
+    db,
+    userName,
+    password,
     `SELECT u.id, u.password_hash AS "passwordHash", ${officeSelect}, o.address, o.commercial_registration_no AS "commercialRegistrationNo",
             u.full_name AS "fullName", u.user_name AS "userName", u.phone, u.created_at AS "createdAt", u.is_moderator AS "isModerator"
        FROM users u JOIN offices o ON o.id = u.office_id WHERE u.user_name = ?`,
-    [userName],
   );
-  if (!(await verifyPassword(password, row?.passwordHash)) || !row) {
-    throw new ApiError(400, texts.wrongLogin);
-  }
   return {
     id: row.id,
     branchId: row.officeId,
@@ -143,18 +159,17 @@ interface ClientLoginRow extends OfficeColumns {
 
 /** The login answer of a customer's own account. */
 export async function checkClientLogin(db: Queries, userName: string, password: string) {
-  const row = await db.get<ClientLoginRow>(
+  const row = await loginRow<ClientLoginRow>(
+    db,
+    userName,
+    password,
     `SELECT c.id, c.password_hash AS "passwordHash", ${officeSelect}, c.created_by AS "createdBy", c.created_at AS "createdAt", c.name, c.user_name AS "userName",
             c.phone, c.card_type_id AS "cardTypeId", c.balance, c.mother_name AS "motherName",
             c.sponsor_name AS "sponsorName", c.sponsor_phone AS "sponsorPhone", c.status,
             c.is_blocked AS "isBlocked", c.address,
             c.commercial_registration_no AS "commercialRegistrationNo", c.job
        FROM clients c JOIN offices o ON o.id = c.office_id WHERE c.user_name = ?`,
-    [userName],
   );
-  if (!(await verifyPassword(password, row?.passwordHash ?? undefined)) || !row) {
-    throw new ApiError(400, texts.wrongLogin);
-  }
   return {
     id: row.id,
     branchId: row.officeId,

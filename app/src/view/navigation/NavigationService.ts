@@ -66,32 +66,14 @@ export class NavigationService {
   }
 
   push(route: PageRoute): void {
-    const entry = this.pageEntry(route);
-    this.stack.push(entry);
-    this.requireRouter().push(
-      this.pathOf(entry),
-      "forward",
-      "push",
-      undefined,
-      animationFor(route.transition),
-    );
-    this.changed();
+    this.open(route, "push");
   }
 
   /** Replaces the topmost screen (and any dialog over it) with `route`. */
   replace(route: PageRoute): void {
     this.closeOverlays();
     this.stack.pop();
-    const entry = this.pageEntry(route);
-    this.stack.push(entry);
-    this.requireRouter().push(
-      this.pathOf(entry),
-      "forward",
-      "replace",
-      undefined,
-      animationFor(route.transition),
-    );
-    this.changed();
+    this.open(route, "replace");
   }
 
   /**
@@ -223,6 +205,20 @@ export class NavigationService {
       const entry = this.stack.pop();
       if (entry?.kind === "overlay") entry.overlay.dismiss();
     }
+  }
+
+  /** Puts `route` on top and has the router show it, as a new history entry or in the top one's place. */
+  private open(route: PageRoute, action: "push" | "replace"): void {
+    const entry = this.pageEntry(route);
+    this.stack.push(entry);
+    this.requireRouter().push(
+      this.pathOf(entry),
+      "forward",
+      action,
+      undefined,
+      animationFor(route.transition),
+    );
+    this.changed();
   }
 
   private pageEntry(route: PageRoute): PageEntry {
