@@ -1,4 +1,3 @@
-import { fieldColours } from "../../theme/fieldColours";
 import { IonIcon } from "@ionic/react";
 import { radioButtonOff, radioButtonOn } from "ionicons/icons";
 import { useId } from "react";
@@ -6,20 +5,17 @@ import type { Modelselectedinstallment } from "../../../data/model/Modelselected
 import type { InstallmentProvider } from "../../../provider/InstallmentProvider";
 import { useNotifier } from "../../../provider/useNotifier";
 import { CustomButton } from "../../base/CustomButton";
-import { CustomTextFiled } from "../../base/CustomTextFiled";
 import { ScaleDownToFit } from "../../base/ScaleDownToFit";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, sp, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
-import { RichTextView } from "../../widgets/RichTextView";
 import type { BotoomSheePaytViewLogic } from "./BotoomSheePaytViewLogic";
+import { PayAmountField } from "./PayAmountField";
+import { PayFigure } from "./PayFigure";
 import { PaymentDateBox } from "./PaymentDateBox";
 import { PaySheetFrame } from "./PaySheetFrame";
 import { moneyText } from "../../../util/moneyText";
 import "./payDialogs.css";
-
-const textColor = "#002022";
 
 function Tile({
   entry,
@@ -64,25 +60,10 @@ export function BotoomSheePaytView({
   return (
     <PaySheetFrame titleId={titleId} title="( تسديد مجموعة دفعات )">
       <div className="pay-box">
-        <RichTextView
-          title="اسم المادة : "
-          value={args.productName}
-          valueColor={textColor}
-          fontSize={11}
-        />
+        <PayFigure title="اسم المادة : " value={args.productName} />
         <div className="pay-row">
-          <RichTextView
-            title="مبلغ المادة : "
-            value={args.productAmountText}
-            valueColor={textColor}
-            fontSize={11}
-          />
-          <RichTextView
-            title="تاريخ الشراء : "
-            value={args.purchaseDate}
-            valueColor={textColor}
-            fontSize={11}
-          />
+          <PayFigure title="مبلغ المادة : " value={args.productAmountText} />
+          <PayFigure title="تاريخ الشراء : " value={args.purchaseDate} />
         </div>
       </div>
       <PaymentDateBox
@@ -113,23 +94,16 @@ export function BotoomSheePaytView({
         </button>
       </div>
       {logic.showsDiscount && (
-        <CustomTextFiled
+        <PayAmountField
+          label="مبلغ الخصم"
           controller={logic.discount}
-          keyboardType="number"
-          numbersOnly
-          labelText="مبلغ الخصم"
-          fillColor={fieldColours.fill}
-          hintColor={fieldColours.hint}
           onTap={() => logic.discountTapped()}
-          onChanged={(text, field) => HandelCommaInTextField.handelComma(text, field)}
         />
       )}
       <div className="pay-box">
-        <RichTextView
+        <PayFigure
           title="اجمالى مبلغ التسديد : "
           value={moneyText(installmentProvider.selectedTotal)}
-          valueColor={textColor}
-          fontSize={11}
         />
       </div>
       <CustomButton

@@ -1,23 +1,18 @@
-import { fieldColours } from "../../theme/fieldColours";
 import { IonRadio, IonRadioGroup } from "@ionic/react";
 import { useEffect, useId } from "react";
 import { useNotifier } from "../../../provider/useNotifier";
 import { DateConverter } from "../../../util/DateConverter";
-import { HandelCommaInTextField } from "../../../util/HandelCommaInTextField";
 import { CustomButton } from "../../base/CustomButton";
-import { CustomTextFiled } from "../../base/CustomTextFiled";
 import { useSizer } from "../../base/ScreenScaling";
 import { h, w } from "../../base/SizerUtil";
 import { sized, StyleResources } from "../../base/StyleResources";
-import { RichTextView } from "../../widgets/RichTextView";
 import type { DialogPayDebtLogic } from "./DialogPayDebtLogic";
+import { PayAmountField } from "./PayAmountField";
+import { PayFigure } from "./PayFigure";
 import { PaymentDateBox } from "./PaymentDateBox";
 import { PaySheetFrame } from "./PaySheetFrame";
 import { moneyText } from "../../../util/moneyText";
 import "./payDialogs.css";
-
-const textColor = "#002022";
-const lateRed = "#f44336";
 
 function Choices(props: {
   label: string;
@@ -52,43 +47,16 @@ function InformationBox({ logic }: { logic: DialogPayDebtLogic }) {
         : undefined;
   return (
     <div className="pay-box">
-      <RichTextView
-        title="اسم العميل : "
-        value={logic.args.clientName}
-        valueColor={textColor}
-        fontSize={11}
-      />
+      <PayFigure title="اسم العميل : " value={logic.args.clientName} />
       {mode.kind === "product" && (
-        <RichTextView
-          title="اسم المادة : "
-          value={mode.product.productName}
-          valueColor={textColor}
-          fontSize={11}
-        />
+        <PayFigure title="اسم المادة : " value={mode.product.productName} />
       )}
       <div className="pay-row">
-        <RichTextView
-          title="مبلغ القسط : "
-          value={moneyText(logic.amountDue)}
-          valueColor={logic.isLate ? lateRed : textColor}
-          fontSize={11}
-        />
-        {date && (
-          <RichTextView
-            title={date.title}
-            value={DateConverter.formatDate(date.value)}
-            valueColor={textColor}
-            fontSize={11}
-          />
-        )}
+        <PayFigure title="مبلغ القسط : " value={moneyText(logic.amountDue)} late={logic.isLate} />
+        {date && <PayFigure title={date.title} value={DateConverter.formatDate(date.value)} />}
       </div>
       {mode.kind === "installment" && (
-        <RichTextView
-          title=" رقم الدفعة : "
-          value={mode.installment.installementNumber}
-          valueColor={textColor}
-          fontSize={11}
-        />
+        <PayFigure title=" رقم الدفعة : " value={mode.installment.installementNumber} />
       )}
     </div>
   );
@@ -98,19 +66,12 @@ function InformationBox({ logic }: { logic: DialogPayDebtLogic }) {
 function PartAmount({ logic }: { logic: DialogPayDebtLogic }) {
   return (
     <div className="pay-part">
-      <CustomTextFiled
+      <PayAmountField
+        label="مبلغ الدفعة"
         controller={logic.amount}
         focusNode={logic.amountFocus}
-        keyboardType="number"
-        numbersOnly
-        labelText="مبلغ الدفعة"
-        fillColor={fieldColours.fill}
-        hintColor={fieldColours.hint}
         onTap={() => logic.amountTapped()}
-        onChanged={(text, field) => {
-          HandelCommaInTextField.handelComma(text, field);
-          logic.amountChanged();
-        }}
+        onChanged={() => logic.amountChanged()}
       />
       {logic.showAmountError && (
         <div className="pay-error" role="alert" style={sized(StyleResources.rubikBold, 10)}>
@@ -118,12 +79,7 @@ function PartAmount({ logic }: { logic: DialogPayDebtLogic }) {
           {logic.amountErrorText}
         </div>
       )}
-      <RichTextView
-        title="المبلغ المتبقى : "
-        value={moneyText(logic.amountRemain)}
-        valueColor={textColor}
-        fontSize={11}
-      />
+      <PayFigure title="المبلغ المتبقى : " value={moneyText(logic.amountRemain)} />
     </div>
   );
 }
