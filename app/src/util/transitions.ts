@@ -23,32 +23,33 @@ function root(duration: number, children: Animation[]): Animation {
   return createAnimation().duration(duration).addAnimation(children);
 }
 
-export const fadeTransition: AnimationBuilder = (_baseEl, raw) => {
-  const opts = raw as TransitionOptions;
-  const [entering, leaving] = pair(opts, 200, linear);
-  if (opts.direction === "back") {
-    entering.fromTo("opacity", "1", "1");
-    leaving.fromTo("opacity", "1", "0");
-  } else {
-    entering.fromTo("opacity", "0", "1");
-    leaving.fromTo("opacity", "1", "1");
-  }
-  return root(200, [entering, leaving]);
-};
+/**
+ * 200 ms, linear: the entering page goes from `hidden` to `shown` over the page it covers; back,
+ * the leaving page goes the way it came, from `shown` to `hidden`, off the page under it.
+ */
+function linearTransition(property: string, shown: string, hidden: string): AnimationBuilder {
+  return (_baseEl, raw) => {
+    const opts = raw as TransitionOptions;
+    const [entering, leaving] = pair(opts, 200, linear);
+    if (opts.direction === "back") {
+      entering.fromTo(property, shown, shown);
+      leaving.fromTo(property, shown, hidden);
+    } else {
+      entering.fromTo(property, hidden, shown);
+      leaving.fromTo(property, shown, shown);
+    }
+    return root(200, [entering, leaving]);
+  };
+}
 
-export const slideRightToLeftTransition: AnimationBuilder = (_baseEl, raw) => {
-  const opts = raw as TransitionOptions;
-  const [entering, leaving] = pair(opts, 200, linear);
-  if (opts.direction === "back") {
-    // The page leaves the way it came: back out to the right.
-    entering.fromTo("transform", "translateX(0)", "translateX(0)");
-    leaving.fromTo("transform", "translateX(0)", "translateX(100%)");
-  } else {
-    entering.fromTo("transform", "translateX(100%)", "translateX(0)");
-    leaving.fromTo("transform", "translateX(0)", "translateX(0)");
-  }
-  return root(200, [entering, leaving]);
-};
+export const fadeTransition = linearTransition("opacity", "1", "0");
+
+/** In from the right, and back out to the right. */
+export const slideRightToLeftTransition = linearTransition(
+  "transform",
+  "translateX(0)",
+  "translateX(100%)",
+);
 
 export const zoomTransition: AnimationBuilder = (_baseEl, raw) => {
   const opts = raw as TransitionOptions;

@@ -22,17 +22,25 @@ const tooltipMs = 3000;
 const compact = new Intl.NumberFormat("en", { notation: "compact", maximumFractionDigits: 1 });
 const font = { family: "Cairo", weight: "bold" as const };
 
-/** A tapped point keeps its tooltip for three seconds. */
-function useTooltipTimer() {
+/**
+ * What both charts share: the size of their box, their growing animation, and taps: a tapped
+ * point keeps its tooltip for three seconds.
+ */
+function useChartBase() {
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  return (_event: ChartEvent, active: ActiveElement[], chart: Chart) => {
-    clearTimeout(timer.current);
-    if (active.length === 0) return;
-    timer.current = setTimeout(() => {
-      chart.tooltip?.setActiveElements([], { x: 0, y: 0 });
-      chart.setActiveElements([]);
-      chart.update();
-    }, tooltipMs);
+  return {
+    maintainAspectRatio: false,
+    animation: { duration: animationMs },
+    events: ["click", "touchstart"] as (keyof HTMLElementEventMap)[],
+    onClick: (_event: ChartEvent, active: ActiveElement[], chart: Chart) => {
+      clearTimeout(timer.current);
+      if (active.length === 0) return;
+      timer.current = setTimeout(() => {
+        chart.tooltip?.setActiveElements([], { x: 0, y: 0 });
+        chart.setActiveElements([]);
+        chart.update();
+      }, tooltipMs);
+    },
   };
 }
 
@@ -47,7 +55,7 @@ const tooltip = {
 export function CustomersPie({ slices }: { slices: readonly PieSlice[] }) {
   const chart = useRef<Chart<"pie">>(null);
   const [hidden, setHidden] = useState<readonly boolean[]>(slices.map(() => false));
-  const onClick = useTooltipTimer();
+  const base = useChartBase();
   const toggle = (index: number) => {
     const current = chart.current;
     if (!current) return;
@@ -69,10 +77,7 @@ export function CustomersPie({ slices }: { slices: readonly PieSlice[] }) {
             datasets: [{ data: slices.map((slice) => slice.value), backgroundColor: colors }],
           }}
           options={{
-            maintainAspectRatio: false,
-            animation: { duration: animationMs },
-            events: ["click", "touchstart"],
-            onClick,
+            ...base,
             plugins: {
               legend: { display: false },
               tooltip: {
@@ -116,7 +121,7 @@ export function CustomersPie({ slices }: { slices: readonly PieSlice[] }) {
 
 /** The months chart: what is still out and what was paid, side by side per month. */
 export function MonthsColumns({ data }: { data: MonthsChartData }) {
-  const onClick = useTooltipTimer();
+  const base = useChartBase();
   return (
     <div className="statistic-columns" data-testid="months-chart">
       <Bar
@@ -132,10 +137,7 @@ export function MonthsColumns({ data }: { data: MonthsChartData }) {
           })),
         }}
         options={{
-          maintainAspectRatio: false,
-          animation: { duration: animationMs },
-          events: ["click", "touchstart"],
-          onClick,
+          ...base,
           scales: {
             x: { ticks: { font } },
             y: {
