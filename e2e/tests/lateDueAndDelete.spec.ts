@@ -46,9 +46,14 @@ test.describe("a customer's late and due installments", () => {
     const blocks = sheet(page).getByTestId("late-due-contract");
     await expect(blocks).toHaveCount(2);
     await expect(blocks.nth(0)).toContainText("ثلاجة");
-    await expect(blocks.nth(0).locator("tbody tr")).toHaveCount(3);
-    await expect(blocks.nth(1).locator("tbody tr")).toHaveCount(1);
-    const firstRow = blocks.nth(0).locator("tbody tr").first();
+    await expect(blocks.nth(0).getByTestId("late-due-row")).toHaveCount(3);
+    await expect(blocks.nth(1).getByTestId("late-due-row")).toHaveCount(1);
+    await expect(blocks.nth(0).getByRole("columnheader")).toHaveText([
+      "الدفعة",
+      "مبلغ القسط",
+      "تاريخ القسط",
+    ]);
+    const firstRow = blocks.nth(0).getByTestId("late-due-row").first();
     await expect(firstRow.locator("td")).toHaveText(["1", "100,000 د.ع", "2025-02-10"]);
     await expect(firstRow.locator("td").nth(1)).toHaveCSS("color", "rgb(255, 82, 82)");
     await expect(blocks.nth(0)).toContainText("مبلغ المادة : 300,000 د.ع");
@@ -67,7 +72,7 @@ test.describe("a customer's late and due installments", () => {
     await page.setViewportSize({ width: 412, height: 892 });
 
     // A long press on a row pays that installment: the sheet makes way for the payment.
-    const box = (await blocks.nth(1).locator("tbody tr").boundingBox())!;
+    const box = (await blocks.nth(1).getByTestId("late-due-row").boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(800);
@@ -91,7 +96,7 @@ test.describe("a customer's late and due installments", () => {
     await button.click();
 
     await expect(sheet(page).getByRole("heading", { name: "( الأقساط المستحقة )" })).toBeVisible();
-    const row = sheet(page).locator("tbody tr");
+    const row = sheet(page).getByTestId("late-due-row");
     await expect(row).toHaveCount(1);
     await expect(row.locator("td").nth(1)).toHaveCSS("color", "rgb(97, 97, 97)");
     await expect(row.locator("td").nth(2)).toHaveText("2026-06-20");

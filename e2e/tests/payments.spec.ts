@@ -169,7 +169,7 @@ test.describe("paying from the late sheet", () => {
   }) => {
     const open = await openLateSheet(page, server);
     await open();
-    const row = lateSheet(page).getByTestId("late-due-contract").nth(1).locator("tbody tr");
+    const row = lateSheet(page).getByTestId("late-due-contract").nth(1).getByTestId("late-due-row");
     await longPress(page, row, payDialog(page));
 
     const dialog = payDialog(page);

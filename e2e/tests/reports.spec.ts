@@ -104,14 +104,15 @@ test.describe("archive", () => {
     await shot(page, "archive-profits");
 
     // A full first page: the end of the list asks for page 2, under the loader.
-    await expect(screen.getByTestId("archive-card")).toHaveCount(10);
+    const loaded = screen.locator('[role="feed"] article').first();
+    await expect(loaded).toHaveAttribute("aria-setsize", "10");
     const next = page.waitForRequest(isPost("/api/Product/GetProfits"));
     await screen.locator("ion-content").evaluate((content) => {
       const ionContent = content as unknown as { scrollToBottom(ms: number): Promise<void> };
       return ionContent.scrollToBottom(0);
     });
     expect((await next).postDataJSON()).toMatchObject({ pageNumber: 2 });
-    await expect(screen.getByTestId("archive-card")).not.toHaveCount(10);
+    await expect(loaded).not.toHaveAttribute("aria-setsize", "10");
   });
 
   test("each opening starts afresh: the first tab and the current month again", async ({
@@ -177,7 +178,10 @@ test.describe("history", () => {
       .getByTestId("history-list")
       .evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
     expect((await second).postDataJSON()).toMatchObject({ pageNumber: 2 });
-    await expect(screen.getByTestId("history-card")).toHaveCount(20);
+    await expect(screen.locator('[role="feed"] article').first()).toHaveAttribute(
+      "aria-setsize",
+      "20",
+    );
 
     // Every seeded operation is of today: the day before has none.
     const changed = page.waitForRequest(isPost("/api/Installements/GetInstallementHistory"));
@@ -202,7 +206,7 @@ test.describe("history", () => {
     await screen.locator("ion-segment-button").nth(1).click();
     expect((await materials).postDataJSON()).toMatchObject({ pageNumber: 1, pageSize: 30 });
     const table = screen.getByTestId("materials-table");
-    await expect(table.locator("th")).toHaveText([
+    await expect(table.getByRole("columnheader")).toHaveText([
       "اسم المادة",
       "اسم العميل",
       "تاريخ الشراء",
@@ -212,11 +216,12 @@ test.describe("history", () => {
       "الدفع المسددة",
       "الغير مسسدة",
     ]);
-    const rows = table.locator("tbody tr");
+    const rows = table.getByRole("row").filter({ has: page.getByRole("cell") });
     await expect(rows.first()).toBeVisible();
-    const count = await rows.count();
+    // The heading row and the loaded lines, drawn or not.
+    const count = Number(await table.getAttribute("aria-rowcount")) - 1;
     await expect(screen.getByTestId("materials-totals")).toContainText(`عدد المواد : ${count}`);
-    await expect(rows.first().locator("td").nth(3)).toHaveText(/^[\d,]+ ج\.م $/);
+    await expect(rows.first().getByRole("cell").nth(3)).toHaveText(/^[\d,]+ ج\.م $/);
     await shot(page, "history-materials");
 
     const download = page.waitForEvent("download");
@@ -247,7 +252,9 @@ test.describe("history", () => {
     await pickDay(page, "2026-06-14");
     await screen.getByRole("button", { name: "من تاريخ 2026-05-15" }).click();
     await pickDay(page, "2026-05-16");
-    await expect(screen.getByTestId("materials-table").locator("tbody tr")).toHaveCount(0);
+    const table = screen.getByTestId("materials-table");
+    await expect(table.getByRole("row")).toHaveCount(1);
+    await expect(table).toHaveAttribute("aria-rowcount", "1");
     await expect(screen.getByTestId("materials-totals")).toContainText("عدد المواد : 0");
     await expect(screen.getByRole("button", { name: "طباعة تقرير المواد" })).toHaveCount(0);
   });

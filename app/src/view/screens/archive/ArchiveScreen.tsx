@@ -8,6 +8,7 @@ import { useRouteUiContext } from "../../navigation/RouteContext";
 import { RoutePage } from "../../navigation/RoutePage";
 import { createSilverAppBar1 } from "../../widgets/createSilverAppBar1";
 import { scrollToTopEaseIn } from "../../base/scrollToTopEaseIn";
+import { atScrollEnd } from "../../base/atScrollEnd";
 import { archivePickerLimits } from "./archivePeriod";
 import { ArchiveScreenLogic } from "./ArchiveScreenLogic";
 import { ArchiveBody } from "./components/ArchiveBody";
@@ -30,6 +31,7 @@ function ArchiveScreenBody() {
   const uiContext = useRouteUiContext();
   const content = useRef<HTMLIonContentElement>(null);
   const [picker, setPicker] = useState<{ type: TypeOfDate; request: DatePickerRequest }>();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [logic] = useState(
     () =>
       new ArchiveScreenLogic({
@@ -46,11 +48,13 @@ function ArchiveScreenBody() {
   useEffect(() => {
     void logic.open();
   }, [logic]);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScroller);
+  }, []);
 
   const onScrollEnd = async () => {
     const scroller = await content.current?.getScrollElement();
-    if (!scroller) return;
-    void logic.scrollEnded(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
+    if (scroller) atScrollEnd(scroller, logic.scrollEnded.bind(logic));
   };
 
   const openPicker = (type: TypeOfDate) => {
@@ -69,7 +73,7 @@ function ArchiveScreenBody() {
           onSelectTab={(index) => void logic.selectTab(index)}
           onPickDate={openPicker}
         />
-        <ArchiveBody archiveKind={logic.archiveKind} />
+        <ArchiveBody archiveKind={logic.archiveKind} scroller={scroller} />
       </IonContent>
       <DatePickerDialog
         request={picker?.request}

@@ -7,7 +7,7 @@ import { moneyText } from "../../../util/moneyText";
 import { Loader7v1 } from "../../base/Loader7v1";
 import { useRouteUiContext } from "../../navigation/RouteContext";
 import { RichTextView } from "../../widgets/RichTextView";
-import { atScrollEnd } from "./components/atScrollEnd";
+import { atScrollEnd } from "../../base/atScrollEnd";
 import { MaterialsTable } from "./components/MaterialsTable";
 import { DateRangeView } from "./DateRangeView";
 import { materialsPeriod } from "./materialsPeriod";
@@ -39,6 +39,7 @@ export function MaterialItemView() {
   const uiContext = useRouteUiContext();
   useNotifier(installmentProvider);
   const [logic] = useState(() => new MaterialItemViewLogic(installmentProvider, uiContext));
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useEffect(() => {
     void logic.open();
   }, [logic]);
@@ -65,8 +66,9 @@ export function MaterialItemView() {
               role="region"
               aria-label="جدول المواد"
               onScroll={(event) => atScrollEnd(event.currentTarget, logic.scrollEnded.bind(logic))}
+              ref={setScroller}
             >
-              <MaterialsTable lines={list} />
+              <MaterialsTable lines={list} scroller={scroller} />
             </div>
             {installmentProvider.materialsLoading && (
               <div className="history-overlay" data-testid="materials-overlay">

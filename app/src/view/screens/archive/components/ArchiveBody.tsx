@@ -1,14 +1,40 @@
+import type { ArchiveModel } from "../../../../data/model/ArchiveModel";
 import { useProviders } from "../../../../provider/Providers";
 import { useNotifier } from "../../../../provider/useNotifier";
 import { Loader7v1 } from "../../../base/Loader7v1";
 import { useSizer } from "../../../base/ScreenScaling";
-import { h } from "../../../base/SizerUtil";
+import { h, sp } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
+import { WindowedFeed } from "../../../widgets/WindowedFeed";
 import { ArchiveCard } from "./ArchiveCard";
 import { ArchiveSummary } from "./ArchiveSummary";
 
-/** The lines of the kind and period: loading, empty, or the totals and one card per line. */
-export function ArchiveBody({ archiveKind }: { archiveKind: number }) {
+/** Lines of text of a card: the profit view adds the product, a second row and the discount's. */
+function cardLines(line: ArchiveModel, archiveKind: number): number {
+  if (archiveKind !== 2) return 3;
+  return line.discountAmount !== 0 ? 5 : 4;
+}
+
+/**
+ * Height of a card not drawn yet, in px: its lines are one line of text each (shrunk to fit,
+ * never wrapped), with the gaps between them, the card's padding and its margin below. Close
+ * estimates keep the end of the list where a scroll to it lands.
+ */
+const estimatedCard = (line: ArchiveModel, archiveKind: number) =>
+  Math.round(cardLines(line, archiveKind) * (sp(10) * 2.1 + 4) + 30);
+
+/**
+ * The lines of the kind and period: loading, empty, or the totals and one card per line. Only
+ * the cards on the screen are drawn: a period's report grows page by page without an end.
+ */
+export function ArchiveBody({
+  archiveKind,
+  scroller,
+}: {
+  archiveKind: number;
+  /** The element the screen scrolls in. */
+  scroller: HTMLElement | null;
+}) {
   useSizer();
   const { installmentProvider } = useProviders();
   useNotifier(installmentProvider);
@@ -30,13 +56,19 @@ export function ArchiveBody({ archiveKind }: { archiveKind: number }) {
       </div>
     );
   }
+  const loading = installmentProvider.archiveLoading;
   return (
     <div className="archive-body" data-testid="archive-body">
       <ArchiveSummary archiveKind={archiveKind} provider={installmentProvider} />
-      {list.map((line, index) => (
-        <ArchiveCard key={index} line={line} archiveKind={archiveKind} />
-      ))}
-      {installmentProvider.archiveLoading && (
+      <WindowedFeed
+        count={list.length}
+        scroller={scroller}
+        estimateSize={(index) => estimatedCard(list[index]!, archiveKind)}
+        busy={loading}
+        label="الأرشيف"
+        renderItem={(index) => <ArchiveCard line={list[index]!} archiveKind={archiveKind} />}
+      />
+      {loading && (
         <div className="archive-overlay" data-testid="archive-overlay">
           <Loader7v1 />
         </div>

@@ -1,4 +1,5 @@
 import { IonIcon } from "@ionic/react";
+import { memo } from "react";
 import { calendarOutline } from "ionicons/icons";
 import type { ArchiveModel } from "../../../../data/model/ArchiveModel";
 import { moneyText } from "../../../../util/moneyText";
@@ -55,8 +56,17 @@ function InstallmentLines({ line, archiveKind }: { line: ArchiveModel; archiveKi
   );
 }
 
-/** One archive line: the customer, then the installment's or the product's figures. */
-export function ArchiveCard({ line, archiveKind }: { line: ArchiveModel; archiveKind: number }) {
+/**
+ * One archive line: the customer, then the installment's or the product's figures. A line is
+ * never changed once loaded, so a card draws again only for another line or kind.
+ */
+export const ArchiveCard = memo(function ArchiveCard({
+  line,
+  archiveKind,
+}: {
+  line: ArchiveModel;
+  archiveKind: number;
+}) {
   return (
     <div className="archive-card" data-testid="archive-card">
       <Entry title="اسم العميل : " value={line.clientName} />
@@ -70,4 +80,4 @@ export function ArchiveCard({ line, archiveKind }: { line: ArchiveModel; archive
       )}
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { IonIcon } from "@ionic/react";
+import { memo } from "react";
 import { calendarOutline } from "ionicons/icons";
 import type { HistoryTextModel } from "../../../../data/model/HistoryTextModel";
 import { sized, StyleResources } from "../../../base/StyleResources";
@@ -7,8 +8,12 @@ import { RichTextView } from "../../../widgets/RichTextView";
 
 const valueColor = "#1B1B1B";
 
-/** One logged operation: who, what, when. */
-export function OperationCard({ operation }: { operation: HistoryTextModel }) {
+/** One logged operation: who, what, when; drawn again only for another operation. */
+export const OperationCard = memo(function OperationCard({
+  operation,
+}: {
+  operation: HistoryTextModel;
+}) {
   return (
     <div className="history-card" data-testid="history-card">
       <span className="history-card-icon">
@@ -24,4 +29,4 @@ export function OperationCard({ operation }: { operation: HistoryTextModel }) {
       </div>
     </div>
   );
-}
+});

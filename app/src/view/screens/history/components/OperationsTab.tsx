@@ -1,14 +1,20 @@
-import type { RefObject } from "react";
+import { useCallback, useState, type RefObject } from "react";
 import { useProviders } from "../../../../provider/Providers";
 import { useNotifier } from "../../../../provider/useNotifier";
 import { Loader7v1 } from "../../../base/Loader7v1";
+import { useSizer } from "../../../base/ScreenScaling";
+import { sp } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
+import { WindowedFeed } from "../../../widgets/WindowedFeed";
 import { DateRangeView } from "../DateRangeView";
 import type { HistoryScreenLogic } from "../HistoryScreenLogic";
 import { OperationCard } from "./OperationCard";
-import { atScrollEnd } from "./atScrollEnd";
+import { atScrollEnd } from "../../../base/atScrollEnd";
 
-/** The operations of the period, page by page. */
+/**
+ * The operations of the period, page by page. Only the cards on the screen are drawn: the log
+ * of a busy office grows by hundreds of lines a month.
+ */
 export function OperationsTab({
   logic,
   scroller,
@@ -16,9 +22,21 @@ export function OperationsTab({
   logic: HistoryScreenLogic;
   scroller: RefObject<HTMLDivElement | null>;
 }) {
+  useSizer();
   const { installmentProvider } = useProviders();
   useNotifier(installmentProvider);
+  const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const scrollArea = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      setArea(element);
+    },
+    [scroller],
+  );
   const list = installmentProvider.historyList;
+  const loading = installmentProvider.historyLoading;
+  // Three lines of text (shrunk to fit, never wrapped), the card's padding and the gap below it.
+  const estimatedCard = Math.round(3 * (sp(10) * 2.1 + 2) + 28);
   return (
     <div className="history-tab">
       <DateRangeView
@@ -34,7 +52,7 @@ export function OperationsTab({
         role="region"
         aria-label="سجل العمليات"
         onScroll={(event) => atScrollEnd(event.currentTarget, logic.scrollEnded.bind(logic))}
-        ref={scroller}
+        ref={scrollArea}
       >
         {!list && (
           <div className="history-center">
@@ -48,10 +66,14 @@ export function OperationsTab({
         )}
         {list && list.length > 0 && (
           <div className="history-list">
-            {list.map((operation, index) => (
-              <OperationCard key={index} operation={operation} />
-            ))}
-            {installmentProvider.historyLoading && (
+            <WindowedFeed
+              count={list.length}
+              scroller={area}
+              estimateSize={estimatedCard}
+              busy={loading}
+              renderItem={(index) => <OperationCard operation={list[index]!} />}
+            />
+            {loading && (
               <div className="history-overlay" data-testid="history-overlay">
                 <Loader7v1 />
               </div>

@@ -1,5 +1,6 @@
 import { moneyText } from "../../../../util/moneyText";
 import { IonIcon } from "@ionic/react";
+import { memo } from "react";
 import { cashOutline } from "ionicons/icons";
 import type {
   InstallementResponselateAndDue,
@@ -14,8 +15,10 @@ import { h, sp, w } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
 import { useLongPress } from "../../../base/useLongPress";
 import { useSingleAction } from "../../../base/useSingleAction";
+import { useContentScroller } from "../../../base/useContentScroller";
 import { useRouteUiContext } from "../../../navigation/RouteContext";
 import { RichTextView } from "../../../widgets/RichTextView";
+import { WindowedList } from "../../../widgets/WindowedList";
 import {
   handelClickInstallment,
   type HandelClickInstallmentOptions as LateDuePayment,
@@ -53,6 +56,7 @@ function InstallmentRow({
   const date = DateConverter.formatDate(line.installementDate);
   return (
     <tr
+      data-testid="late-due-row"
       tabIndex={0}
       aria-label={`الدفعة ${line.installementNumber}: ${amount}، ${date}. ضغطة مطولة للتسديد`}
       className="late-due-row"
@@ -67,7 +71,8 @@ function InstallmentRow({
   );
 }
 
-function ContractBlock({
+/** A contract's block, drawn again only for another contract, colour or way to pay. */
+const ContractBlock = memo(function ContractBlock({
   contract,
   amountColor,
   pay,
@@ -105,14 +110,14 @@ function ContractBlock({
       </div>
       <div style={{ height: h(1) }} />
       <table className="late-due-table">
-        <thead style={sized(StyleResources.rubikBold, 10)}>
-          <tr>
+        {/* The heading row stands in the body: Chromium keeps media query objects of every
+            table head it has ever laid out for as long as the page lives. */}
+        <tbody style={sized(StyleResources.rubikBold, 9)}>
+          <tr style={sized(StyleResources.rubikBold, 10)}>
             <th scope="col">الدفعة</th>
             <th scope="col">مبلغ القسط</th>
             <th scope="col">تاريخ القسط</th>
           </tr>
-        </thead>
-        <tbody style={sized(StyleResources.rubikBold, 9)}>
           {contract.installementResponses.map((line) => (
             <InstallmentRow
               key={line.id}
@@ -126,6 +131,15 @@ function ContractBlock({
       <div style={{ height: h(1) }} />
     </section>
   );
+});
+
+/**
+ * Height of a contract block not drawn yet, in px: its three lines above the table, the table's
+ * rows (the heading's among them) and the gaps; drawn blocks are measured.
+ */
+function estimatedBlockHeight(contract: LateAndDueInstallmentModel): number {
+  const rows = contract.installementResponses.length + 1;
+  return Math.round(3 * sp(12) * 2.1 + rows * (sp(9) * 1.87 + 13) + 2 * h(1) + 6);
 }
 
 /** A customer's late or due installments by contract, with the ways to pay them. */
@@ -137,6 +151,7 @@ export function DialogDetailsInstallment({
   screenType,
 }: DialogDetailsInstallmentProps) {
   useSizer();
+  const [within, scroller] = useContentScroller();
   const isLate = screenType === ScreenType.lateInstallment;
   const context = useRouteUiContext();
   // Every way to pay closes this sheet for the pay dialog: the first one taken is the only one.
@@ -144,7 +159,7 @@ export function DialogDetailsInstallment({
     handelClickInstallment(context, branchName, clientPhone, name, screenType, payment),
   );
   return (
-    <div className="late-due" data-testid="late-due-sheet">
+    <div className="late-due" data-testid="late-due-sheet" ref={within}>
       <h2
         className="late-due-heading"
         style={{ ...sized(StyleResources.rubikBold, 13), color: isLate ? lateRed : undefined }}
@@ -152,14 +167,23 @@ export function DialogDetailsInstallment({
         {isLate ? lateDueHeadings.late : lateDueHeadings.due}
       </h2>
       <RichTextView title="اسم العميل : " value={name} fontSize={12} valueColor={valueColor} />
-      {items.map((contract, index) => (
-        <ContractBlock
-          key={index}
-          contract={contract}
-          amountColor={isLate ? lateRed : dueGrey}
-          pay={pay}
+      {/* Only the contracts on the screen are drawn: a customer may be late on dozens. */}
+      {scroller && (
+        <WindowedList
+          count={items.length}
+          scroller={scroller}
+          estimateSize={(index) => estimatedBlockHeight(items[index]!)}
+          itemKey={(index) => index}
+          renderItem={(index) => (
+            <ContractBlock
+              key={index}
+              contract={items[index]!}
+              amountColor={isLate ? lateRed : dueGrey}
+              pay={pay}
+            />
+          )}
         />
-      ))}
+      )}
       <div className="late-due-pay-all">
         <CustomButtonDefault
           text="تسديد الكل"
