@@ -1,10 +1,8 @@
-import Database from "better-sqlite3";
-import path from "node:path";
 import type { Page } from "@playwright/test";
-import { benchLogin, seedBenchOffice } from "../../server/src/db/benchSeed";
-import { startTestServer, type TestServer } from "../../server/src/testServer";
+import { benchLogin } from "../../server/src/db/benchSeed";
+import type { TestServer } from "../../server/src/testServer";
+import { startBenchServer } from "../benchServer";
 import { expect, shot, test } from "../fixtures";
-import { testBuildDir, testServerEnv } from "../testBuildEnv";
 import {
   cards,
   customerScreen,
@@ -23,15 +21,7 @@ const today = "2026-06-15";
 let server: TestServer;
 
 test.beforeAll(async () => {
-  server = await startTestServer({
-    seed: false,
-    now: today,
-    appDir: testBuildDir,
-    env: testServerEnv,
-  });
-  const db = new Database(path.join(server.dataDir, "iq.sqlite"));
-  await seedBenchOffice(db, { today, customers, contractsPerCustomer: 0, months: 6 });
-  db.close();
+  server = await startBenchServer({ today, customers, contractsPerCustomer: 0, months: 6 });
 });
 
 test.afterAll(() => server.close());
