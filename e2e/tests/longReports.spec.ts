@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from "@playwright/test";
 import { benchLogin } from "../../server/src/db/benchSeed";
 import type { TestServer } from "../../server/src/testServer";
 import { startBenchServer } from "../benchServer";
-import { expect, shot, test, transitionsDone } from "../fixtures";
+import { expect, lookSizes, shot, test, transitionsDone } from "../fixtures";
 import { cards, logInToHome, openTile, snackBar } from "./customerPages";
 import { OfficeApi } from "./officeApi";
 import { longPress, payButton, payDialog } from "./paymentPages";
@@ -180,6 +180,11 @@ test("a late sheet of hundreds of rows draws a screenful and pays from a row far
   await transitionsDone(page);
   expect(await blocks.count()).toBeLessThan(12);
   await expect(blocks.first().getByTestId("late-due-row")).toHaveCount(40);
+  for (const size of lookSizes) {
+    await page.setViewportSize(size);
+    await shot(page, `long-late-sheet-${size.width}x${size.height}`);
+  }
+  await page.setViewportSize({ width: 412, height: 892 });
 
   await sheet.locator("xpath=ancestor::ion-content").evaluate(async (element) => {
     await (element as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(
