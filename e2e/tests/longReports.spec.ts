@@ -24,6 +24,8 @@ test.beforeAll(async () => {
       db.transaction(() => {
         for (let c = 1; c <= lines; c++) operation.run(c, `عميل رقم ${c}`, `${today}T09:00:00`);
       })();
+      // Every contract sold on one day of this month, for the materials report.
+      db.prepare("UPDATE contracts SET created_date = ?").run(`${today.slice(0, 8)}01`);
     },
   );
 });
@@ -37,18 +39,48 @@ test.beforeEach(async ({ page }) => {
 const visibleScreen = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`);
 
+/** A line drawn: its place in the report (from 1) and the customer it shows. */
+interface DrawnLine {
+  place: number;
+  customer: string;
+}
+
 interface LongReport {
   name: string;
   tile: string;
   screen: string;
   path: string;
+  pageSize: number;
   /** After the screen opened: shows the report whose pages are counted. */
   show: (screen: Locator) => Promise<void>;
   /** Scrolls the report to its very end; resolves once the scroll has come to rest. */
   scrollToEnd: (screen: Locator) => Promise<void>;
   /** The customer on line `place` (from 1). */
   customerAt: (place: number) => string;
+  /** The lines drawn, top to bottom. */
+  drawnLines: (screen: Locator) => Promise<DrawnLine[]>;
+  /** How many lines the report holds, drawn or not (0 while it holds none). */
+  loadedLines: (screen: Locator) => Promise<number>;
+  /** Waits until no page is on its way. */
+  settled: (screen: Locator) => Promise<void>;
 }
+
+const feed = {
+  drawnLines: (screen: Locator) =>
+    screen.locator('[role="feed"] article').evaluateAll((articles) =>
+      articles.map((article) => ({
+        place: Number(article.getAttribute("aria-posinset")),
+        customer: article.querySelector("bdi")?.textContent ?? "",
+      })),
+    ),
+  loadedLines: async (screen: Locator) => {
+    const first = screen.locator('[role="feed"] article').first();
+    if ((await first.count()) === 0) return 0;
+    return Number(await first.getAttribute("aria-setsize"));
+  },
+  settled: (screen: Locator) =>
+    expect(screen.locator('[role="feed"]')).toHaveAttribute("aria-busy", "false"),
+};
 
 const reports: LongReport[] = [
   {
@@ -56,6 +88,7 @@ const reports: LongReport[] = [
     tile: "الارشيف",
     screen: "archive-screen",
     path: "/api/Installements/GetInstallementUnPaidHistory",
+    pageSize: 10,
     show: (screen) => screen.locator("ion-segment-button").nth(1).click(),
     // Cards drawn for the first time may be taller than their room: the end moves on, and the
     // person scrolls on to it.
@@ -76,12 +109,14 @@ const reports: LongReport[] = [
       }),
     // Oldest installment first: the bench's customers in the order they were written.
     customerAt: (place) => `عميل رقم ${place}`,
+    ...feed,
   },
   {
     name: "the operations history",
     tile: "السجل",
     screen: "history-screen",
     path: "/api/Installements/GetInstallementHistory",
+    pageSize: 10,
     show: async () => {},
     scrollToEnd: (screen) =>
       screen
@@ -89,32 +124,50 @@ const reports: LongReport[] = [
         .evaluate((list) => list.scrollTo({ top: list.scrollHeight })),
     // Newest first.
     customerAt: (place) => `عميل رقم ${lines + 1 - place}`,
+    ...feed,
+  },
+  {
+    name: "the materials report",
+    tile: "السجل",
+    screen: "history-screen",
+    path: "/api/Installements/GetMaterialHistoryList",
+    pageSize: 30,
+    show: (screen) => screen.locator("ion-segment-button").nth(1).click(),
+    scrollToEnd: (screen) =>
+      screen
+        .getByRole("region", { name: "جدول المواد" })
+        .evaluate((area) => area.scrollTo({ top: area.scrollHeight })),
+    // Sold on one day: the last written first.
+    customerAt: (place) => `عميل رقم ${lines + 1 - place}`,
+    // The heading row is row 1; a line's customer is its second cell.
+    drawnLines: (screen) =>
+      screen
+        .getByTestId("materials-table")
+        .locator('[role="row"]:has([role="cell"])')
+        .evaluateAll((rows) =>
+          rows.map((row) => ({
+            place: Number(row.getAttribute("aria-rowindex")) - 1,
+            customer: row.querySelectorAll('[role="cell"]')[1]?.textContent ?? "",
+          })),
+        ),
+    loadedLines: async (screen) => {
+      const table = screen.getByTestId("materials-table");
+      if ((await table.count()) === 0) return 0;
+      return Number(await table.getAttribute("aria-rowcount")) - 1;
+    },
+    settled: (screen) => expect(screen.getByTestId("materials-overlay")).toHaveCount(0),
   },
 ];
 
-/** The drawn lines' places in the report and the customers they show, top to bottom. */
-const drawnLines = (screen: Locator) =>
-  screen.locator('[role="feed"] article').evaluateAll((articles) =>
-    articles.map((article) => ({
-      place: Number(article.getAttribute("aria-posinset")),
-      customer: article.querySelector("bdi")?.textContent ?? "",
-    })),
-  );
-
-async function expectInOrder(screen: Locator, report: LongReport): Promise<void> {
-  const drawn = await drawnLines(screen);
+/** The lines drawn are consecutive and each shows its own customer. */
+async function expectInOrder(screen: Locator, report: LongReport): Promise<DrawnLine[]> {
+  const drawn = await report.drawnLines(screen);
   expect(drawn.length).toBeGreaterThan(1);
   drawn.forEach((line, index) => {
     expect(line.place).toBe(drawn[0]!.place + index);
     expect(line.customer).toBe(report.customerAt(line.place));
   });
-}
-
-/** How many lines the report holds, drawn or not (0 while it holds none). */
-async function loadedLines(screen: Locator): Promise<number> {
-  const first = screen.locator('[role="feed"] article').first();
-  if ((await first.count()) === 0) return 0;
-  return Number(await first.getAttribute("aria-setsize"));
+  return drawn;
 }
 
 for (const report of reports) {
@@ -132,10 +185,10 @@ for (const report of reports) {
     await page.locator("button.card-widget-home", { hasText: report.tile }).click();
     const screen = visibleScreen(page, report.screen);
     await report.show(screen);
-    await expect.poll(() => loadedLines(screen)).toBe(10);
+    await expect.poll(() => report.loadedLines(screen)).toBe(report.pageSize);
     pages.length = 0;
 
-    const lastPage = lines / 10;
+    const lastPage = Math.ceil(lines / report.pageSize);
     for (let pageNumber = 2; pageNumber <= lastPage + 1; pageNumber++) {
       const reply = page.waitForResponse(
         (response) =>
@@ -144,17 +197,17 @@ for (const report of reports) {
       );
       await report.scrollToEnd(screen);
       await reply;
-      await expect(screen.locator('[role="feed"]')).toHaveAttribute("aria-busy", "false");
-      await expect.poll(() => loadedLines(screen)).toBe(Math.min(pageNumber, lastPage) * 10);
+      await report.settled(screen);
+      await expect
+        .poll(() => report.loadedLines(screen))
+        .toBe(Math.min(pageNumber * report.pageSize, lines));
     }
     // Page by page, each asked for once; the one past the end came back empty.
     expect(pages).toEqual(Array.from({ length: lastPage }, (_, index) => index + 2));
-    await expectInOrder(screen, report);
-    await expect(screen.locator('[role="feed"] article').last()).toContainText(
-      report.customerAt(lines),
-    );
-    expect(await screen.locator('[role="feed"] article').count()).toBeLessThan(30);
-    await shot(page, `long-report-${report.screen}-end`);
+    const drawn = await expectInOrder(screen, report);
+    expect(drawn.at(-1)!.place).toBe(lines);
+    expect(drawn.length).toBeLessThan(30);
+    await shot(page, `long-report-${report.path.split("/").at(-1)}-end`);
   });
 }
 
