@@ -94,6 +94,16 @@ export default defineConfig({
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,
+    modulePreload: {
+      // The entry's imports (the root's code, made ready during the start wait) keep their
+      // preload hints, so that their pieces arrive together. A screen's code, fetched ahead
+      // later, lets the browser find its imports itself: inserting a hint element for each of
+      // them costs the main thread more than the fetches save. Styles are always inserted.
+      resolveDependencies: (_file, deps, { hostId }) =>
+        /^assets\/index-[^/]+\.js$/.test(hostId)
+          ? deps
+          : deps.filter((dep) => dep.endsWith(".css")),
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic React builds every wrapper at load time through these factories; they only

@@ -4,7 +4,6 @@ import { keepAppShell } from "./platform/appShellCache";
 import { initLocalization } from "./util/localization";
 import { readyFirstScreenFonts } from "./util/readyFirstScreenFonts";
 import "./view/theme/theme";
-import { warmToolkit } from "./view/warmToolkit";
 
 const startDelayMs = 2000;
 /** Set when the wait's timer fires: what the first screen's drawing is measured from. */
@@ -23,12 +22,13 @@ function bindToolkit(): void {
 /**
  * The root's code, made ready in steps: each import runs its modules in a task of its own, so
  * that a phone's processor is never held for long by one (React, then the toolkit with the
- * app's root, whose elements are then readied, then the rest).
+ * app's root, whose first-screen pieces are then readied in steps of their own, then the rest).
  */
-async function loadRoot(): Promise<typeof import("./view/startRoot")> {
+async function loadRoot(fontsReady: Promise<unknown>): Promise<typeof import("./view/startRoot")> {
   await import("react-dom/client");
   await import("./view/MyApp");
-  warmToolkit();
+  const { warmFirstScreen } = await import("./view/warmFirstScreen");
+  await warmFirstScreen(fontsReady);
   return import("./view/startRoot");
 }
 
@@ -40,32 +40,35 @@ async function main(): Promise<void> {
   // 3. The registry, with the settings store opened.
   await init();
   // 4. Nothing is drawn before this wait ends. Meanwhile the first screen's fonts, the root's
-  // code (React, the toolkit's components) and then every screen's code arrive and are
-  // made ready, so that after it only the first screen is left to draw and no screen waits for
-  // its code later. (Asked for once the wait has begun, not earlier, so that neither their
-  // download nor their readying holds up the steps above.)
+  // code (React, the toolkit's components) and the code of the screens that can come first
+  // arrive and are made ready, so that after it only the first screen is left to draw.
+  // (Asked for once the wait has begun, not earlier, so that neither their download nor their
+  // readying holds up the steps above.)
+  let waitOver = false;
   const wait = new Promise<void>((resolve) =>
     setTimeout(() => {
+      waitOver = true;
       performance.mark(startWaitEndMark);
       resolve();
     }, startDelayMs),
   );
-  void readyFirstScreenFonts();
-  const root = loadRoot();
-  // The HTTP engine is not needed to draw; a remembered session's first requests need it. A
-  // fetch that fails is left to the first request.
-  const loadHttpEngine = () =>
-    void sl
-      .get(HttpEngine)
-      .load()
-      .catch(() => undefined);
-  void root.then(({ preloadScreens }) => preloadScreens(loadHttpEngine));
+  const root = loadRoot(readyFirstScreenFonts());
+  // The HTTP engine is not needed to draw; a remembered session's first requests need it, and
+  // load it themselves if it is not in hand. A fetch that fails is left to the first request.
+  const loadHttpEngine = () => sl.get(HttpEngine).load();
+  void root
+    .then(({ preloadFirstScreens }) => preloadFirstScreens())
+    .then(() => (waitOver ? undefined : loadHttpEngine()))
+    .catch(() => undefined);
   await wait;
   // 5. The root application.
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  await (await root).startRoot(container, localeState);
+  const { startRoot, preloadOtherScreens } = await root;
+  await startRoot(container, localeState);
   keepAppShell();
+  // Every other screen's code, so that none waits for it when it opens.
+  void preloadOtherScreens(loadHttpEngine);
 }
 
 void main();

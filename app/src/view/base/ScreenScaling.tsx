@@ -2,7 +2,8 @@ import { useLayoutEffect, useState, type ReactNode } from "react";
 import { useNotifier } from "../../provider/useNotifier";
 import { SizerUtil } from "./SizerUtil";
 
-function measure(): void {
+/** Records the screen size for the scaling and the stylesheets. */
+export function measureScreen(): void {
   const width = window.innerWidth;
   const height = window.innerHeight;
   SizerUtil.setScreenSize(width, height, width > height ? "landscape" : "portrait");
@@ -15,13 +16,13 @@ function measure(): void {
 
 /** Records the screen size before its children are built, and again on every resize or turn. */
 export function ScreenScaling({ children }: { children: ReactNode }) {
-  useState(measure);
+  useState(measureScreen);
   useLayoutEffect(() => {
-    window.addEventListener("resize", measure);
-    window.addEventListener("orientationchange", measure);
+    window.addEventListener("resize", measureScreen);
+    window.addEventListener("orientationchange", measureScreen);
     return () => {
-      window.removeEventListener("resize", measure);
-      window.removeEventListener("orientationchange", measure);
+      window.removeEventListener("resize", measureScreen);
+      window.removeEventListener("orientationchange", measureScreen);
     };
   }, []);
   return <>{children}</>;

@@ -3,8 +3,8 @@ import { ScreenPaths } from "../../context/ScreenPaths";
 
 /**
  * Every screen of the app under its path, each its own chunk: a new screen is one entry here.
- * MyApp mounts them in the router outlet; the start wait fetches them all ahead, the screens
- * that can come first at the top.
+ * MyApp mounts them in the router outlet; the start wait fetches the screens that can come
+ * first (at the top) ahead, and the others follow once the first screen shows.
  */
 export const routeTable: { path: string; component: LazyScreen }[] = [
   {
@@ -61,18 +61,36 @@ export const routeTable: { path: string; component: LazyScreen }[] = [
 /** The screens at the top of the table that can be the first screen of a run. */
 const firstScreenCount = 3;
 
-function preload(entries: typeof routeTable): Promise<unknown> {
-  return Promise.allSettled(entries.map(({ component }) => component.preload()));
+/** Resolves when the page is idle (or after a short while at the latest). */
+function idleSlice(): Promise<void> {
+  return new Promise((resolve) =>
+    "requestIdleCallback" in window
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 50),
+  );
 }
 
 /**
- * Fetches the code of every screen; a failure waits for its opening. The screens that can
- * come first go ahead alone: on a slow link the others would share their bandwidth and hold
- * up the first screen. `afterFirst` starts what the first screen needs next (its requests'
- * engine) once they are in hand.
+ * Fetches the code of the screens that can come first, during the start wait; a failure waits
+ * for its opening. They go ahead alone: on a slow link the others would share their bandwidth
+ * and hold up the first screen.
  */
-export async function preloadScreens(afterFirst?: () => void): Promise<void> {
-  await preload(routeTable.slice(0, firstScreenCount));
-  afterFirst?.();
-  await preload(routeTable.slice(firstScreenCount));
+export function preloadFirstScreens(): Promise<unknown> {
+  return Promise.allSettled(
+    routeTable.slice(0, firstScreenCount).map(({ component }) => component.preload()),
+  );
+}
+
+/**
+ * Fetches the code of every other screen once the first screen shows, one screen per idle
+ * slice, so that readying them never holds the processor for long nor slows the first screen;
+ * `first` (the requests' engine) goes ahead of them. A failure waits for the screen's opening.
+ */
+export async function preloadOtherScreens(first: () => Promise<unknown>): Promise<void> {
+  await idleSlice();
+  await first().catch(() => undefined);
+  for (const { component } of routeTable.slice(firstScreenCount)) {
+    await idleSlice();
+    await component.preload().catch(() => undefined);
+  }
 }
