@@ -5,6 +5,7 @@ import { Route } from "react-router-dom";
 import { ProvidersScope } from "../provider/Providers";
 import type { LocaleState } from "../util/localization";
 import { DialogHost } from "./base/DialogHost";
+import { MountedAfter } from "./base/MountedAfter";
 import { ScreenScaling } from "./base/ScreenScaling";
 import { SnackBarHost } from "./base/SnackBarHost";
 import { getmeWidget } from "./getmeWidget";
@@ -15,8 +16,19 @@ import { RootProviders } from "./rootProviders";
 
 export const appTitle = "Velmora";
 
-/** The root: one instance of each state holder for the whole run, the scaling, the router. */
-export function MyApp({ localeState }: { localeState: LocaleState }) {
+/**
+ * The root: one instance of each state holder for the whole run, the scaling, the router, and
+ * the places of dialogs and snack bars. Those places are mounted once `firstScreenShown`
+ * settles, so that drawing the first screen does not wait for them; what is asked to show
+ * before then shows when they are.
+ */
+export function MyApp({
+  localeState,
+  firstScreenShown,
+}: {
+  localeState: LocaleState;
+  firstScreenShown: Promise<void>;
+}) {
   const [providers] = useState(() => new RootProviders());
   // The first-screen decision is made once, when the root is first built; the router starts
   // on that screen, so nothing else is drawn before it.
@@ -37,8 +49,10 @@ export function MyApp({ localeState }: { localeState: LocaleState }) {
               ))}
             </IonRouterOutlet>
           </IonReactMemoryRouter>
-          <DialogHost />
-          <SnackBarHost />
+          <MountedAfter ready={firstScreenShown}>
+            <DialogHost />
+            <SnackBarHost />
+          </MountedAfter>
         </IonApp>
       </ScreenScaling>
     </ProvidersScope>

@@ -26,7 +26,7 @@ export function startRoot(container: HTMLElement, localeState: LocaleState): Pro
     root.render(
       // Whatever fails to draw at the root leaves the app's own text and a fresh start.
       <FailureBoundary wayOut={{ label: "إعادة المحاولة", run: () => location.reload() }}>
-        <MyApp localeState={localeState} />
+        <MyApp localeState={localeState} firstScreenShown={shown} />
       </FailureBoundary>,
     ),
   );

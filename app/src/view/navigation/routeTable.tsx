@@ -1,5 +1,6 @@
 import { lazyScreen, type LazyScreen } from "./lazyScreen";
 import { ScreenPaths } from "../../context/ScreenPaths";
+import { idleSlice } from "../../util/idleSlice";
 
 /**
  * Every screen of the app under its path, each its own chunk: a new screen is one entry here.
@@ -60,15 +61,6 @@ export const routeTable: { path: string; component: LazyScreen }[] = [
 
 /** The screens at the top of the table that can be the first screen of a run. */
 const firstScreenCount = 3;
-
-/** Resolves when the page is idle (or after a short while at the latest). */
-function idleSlice(): Promise<void> {
-  return new Promise((resolve) =>
-    "requestIdleCallback" in window
-      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
-      : setTimeout(resolve, 50),
-  );
-}
 
 /**
  * Fetches the code of the screens that can come first, during the start wait; a failure waits
