@@ -2,6 +2,7 @@ import { initialize } from "@ionic/core/components";
 import { HttpEngine, init, sl } from "./gi_container";
 import { keepAppShell } from "./platform/appShellCache";
 import { initLocalization } from "./util/localization";
+import { nextTask } from "./util/nextTask";
 import { readyFirstScreenFonts } from "./util/readyFirstScreenFonts";
 import "./view/theme/theme";
 
@@ -35,10 +36,13 @@ async function loadRoot(fontsReady: Promise<unknown>): Promise<typeof import("./
 async function main(): Promise<void> {
   // 1. Bind the toolkit: Material look, right to left.
   bindToolkit();
+  // Each step below begins a task of its own, so that none holds a phone's processor long.
+  await nextTask();
   // 2. Localization: the saved and the system locale are read; the interface runs ar-EG.
   const localeState = await initLocalization();
   // 3. The registry, with the settings store opened.
   await init();
+  await nextTask();
   // 4. Nothing is drawn before this wait ends. Meanwhile the first screen's fonts, the root's
   // code (React, the toolkit's components) and the code of the screens that can come first
   // arrive and are made ready, so that after it only the first screen is left to draw.
@@ -52,7 +56,9 @@ async function main(): Promise<void> {
       resolve();
     }, startDelayMs),
   );
-  const root = loadRoot(readyFirstScreenFonts());
+  const fontsReady = readyFirstScreenFonts();
+  await nextTask();
+  const root = loadRoot(fontsReady);
   // The HTTP engine is not needed to draw; a remembered session's first requests need it, and
   // load it themselves if it is not in hand. A fetch that fails is left to the first request.
   const loadHttpEngine = () => sl.get(HttpEngine).load();

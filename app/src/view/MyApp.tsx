@@ -49,9 +49,12 @@ export function MyApp({
               ))}
             </IonRouterOutlet>
           </IonReactMemoryRouter>
+          {/* One after the other, each in an idle moment of its own. */}
           <MountedAfter ready={firstScreenShown}>
-            <DialogHost />
             <SnackBarHost />
+            <MountedAfter ready={firstScreenShown}>
+              <DialogHost />
+            </MountedAfter>
           </MountedAfter>
         </IonApp>
       </ScreenScaling>

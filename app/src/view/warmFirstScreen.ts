@@ -1,5 +1,6 @@
 import { measureScreen } from "./base/ScreenScaling";
 import { sp } from "./base/SizerUtil";
+import { nextTask } from "../util/nextTask";
 
 /** The toolkit's elements the first screens draw (overlays excepted). */
 const firstScreenElements = [
@@ -28,11 +29,6 @@ const firstScreenLettering: { weight: number; size: () => number }[] = [
 ];
 const sample = "تسجيل الدخول اسم المستخدم Velmora 0123 +964";
 
-/** A task boundary, so that the browser may take input and paint between two steps. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
-}
-
 /**
  * Each toolkit element builds its styles and first render once, in a container that takes no
  * room and is gone at once; a few elements per task.
@@ -52,30 +48,35 @@ async function warmElements(): Promise<void> {
   }
 }
 
-/**
- * Lays out, unseen, a line in each of the first screen's faces and sizes (and a plain button's
- * own), so that the browser has found and set up those fonts (on some systems through a
- * round trip per face and size) before the first screen is laid out after the wait.
- */
-function warmLettering(): void {
-  measureScreen();
+/** Lays out, unseen, `line` alone; being hidden, nothing of it is painted. */
+function layOutUnseen(line: HTMLElement): void {
   const shelf = document.createElement("div");
   shelf.setAttribute("aria-hidden", "true");
   shelf.style.cssText =
     "position:fixed;inset:0 auto auto 0;visibility:hidden;pointer-events:none;contain:strict;width:1px;height:1px";
+  line.textContent = sample;
+  shelf.appendChild(line);
+  document.body.appendChild(shelf);
+  // Reading a size lays the line out now.
+  line.getBoundingClientRect();
+  shelf.remove();
+}
+
+/**
+ * A line in each of the first screen's faces and sizes (and a plain button's own), one per
+ * task, so that the browser has found and set up those fonts (on some systems through a round
+ * trip per face and size) before the first screen is laid out after the wait.
+ */
+async function warmLettering(): Promise<void> {
+  measureScreen();
   for (const { weight, size } of firstScreenLettering) {
+    await nextTask();
     const line = document.createElement("div");
     line.style.cssText = `font:${weight} ${size()}px Cairo,sans-serif;white-space:nowrap`;
-    line.textContent = sample;
-    shelf.appendChild(line);
+    layOutUnseen(line);
   }
-  const button = document.createElement("button");
-  button.textContent = sample;
-  shelf.appendChild(button);
-  document.body.appendChild(shelf);
-  // Reading a size lays the lines out now; being hidden, nothing of them is painted.
-  shelf.firstElementChild?.getBoundingClientRect();
-  shelf.remove();
+  await nextTask();
+  layOutUnseen(document.createElement("button"));
 }
 
 /**
@@ -85,5 +86,5 @@ function warmLettering(): void {
  */
 export async function warmFirstScreen(fontsReady: Promise<unknown>): Promise<void> {
   await warmElements();
-  void fontsReady.then(nextTask).then(warmLettering);
+  void fontsReady.then(warmLettering);
 }
