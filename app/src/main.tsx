@@ -23,14 +23,22 @@ function bindToolkit(): void {
 /**
  * The root's code, made ready in steps: each import runs its modules in a task of its own, so
  * that a phone's processor is never held for long by one (React, then the toolkit with the
- * app's root, whose first-screen pieces are then readied in steps of their own, then the rest).
+ * app's root, then the first screen's toolkit elements, in steps of their own). The root's
+ * last piece and the code of the screens that can come first are fetched meanwhile, so that on
+ * a slow link no round trip waits for another; `afterFirstScreens` runs once those are in hand.
  */
-async function loadRoot(fontsReady: Promise<unknown>): Promise<typeof import("./view/startRoot")> {
+async function loadRoot(
+  fontsReady: Promise<unknown>,
+  afterFirstScreens: () => void,
+): Promise<typeof import("./view/startRoot")> {
   await import("react-dom/client");
   await import("./view/MyApp");
+  const { preloadFirstScreens } = await import("./view/navigation/routeTable");
+  void preloadFirstScreens().then(afterFirstScreens);
+  const startRoot = import("./view/startRoot");
   const { warmFirstScreen } = await import("./view/warmFirstScreen");
   await warmFirstScreen(fontsReady);
-  return import("./view/startRoot");
+  return startRoot;
 }
 
 async function main(): Promise<void> {
@@ -58,14 +66,12 @@ async function main(): Promise<void> {
   );
   const fontsReady = readyFirstScreenFonts();
   await nextTask();
-  const root = loadRoot(fontsReady);
   // The HTTP engine is not needed to draw; a remembered session's first requests need it, and
   // load it themselves if it is not in hand. A fetch that fails is left to the first request.
   const loadHttpEngine = () => sl.get(HttpEngine).load();
-  void root
-    .then(({ preloadFirstScreens }) => preloadFirstScreens())
-    .then(() => (waitOver ? undefined : loadHttpEngine()))
-    .catch(() => undefined);
+  const root = loadRoot(fontsReady, () => {
+    if (!waitOver) loadHttpEngine().catch(() => undefined);
+  });
   await wait;
   // 5. The root application.
   const container = document.getElementById("root");

@@ -6,7 +6,7 @@ import { onFirstScreenShown } from "./firstScreenShown";
 import { FailureBoundary } from "./base/FailureBoundary";
 import { MyApp } from "./MyApp";
 
-export { preloadFirstScreens, preloadOtherScreens } from "./navigation/routeTable";
+export { preloadOtherScreens } from "./navigation/routeTable";
 
 /**
  * Starts the root application in `container`; the launch screen goes when its first screen
