@@ -32,8 +32,7 @@ async function loadRoot(
   afterFirstScreens: () => void,
 ): Promise<typeof import("./view/startRoot")> {
   await import("react-dom/client");
-  await import("./view/MyApp");
-  const { preloadFirstScreens } = await import("./view/navigation/routeTable");
+  const { preloadFirstScreens } = await import("./view/MyApp");
   void preloadFirstScreens().then(afterFirstScreens);
   const startRoot = import("./view/startRoot");
   const { warmFirstScreen } = await import("./view/warmFirstScreen");

@@ -14,6 +14,9 @@ import { RouterBridge } from "./navigation/RouterBridge";
 import { routeTable } from "./navigation/routeTable";
 import { RootProviders } from "./rootProviders";
 
+// The start wait fetches the first screens' code as soon as the root's code is in hand.
+export { preloadFirstScreens } from "./navigation/routeTable";
+
 export const appTitle = "Velmora";
 
 /**
