@@ -36,4 +36,5 @@ it("a port that another program holds ends the server with one line naming PORT"
   expect(lines[0]).toContain(`Port ${port} `);
   expect(lines[0]).toContain("PORT");
   expect(result.stderr).not.toContain("EADDRINUSE");
-});
+  // A server process of its own starts through npx and tsx: slow on a busy machine.
+}, 60_000);

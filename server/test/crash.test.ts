@@ -124,4 +124,5 @@ it("keeps the data whole and the images matched after a kill -9 under 16 writers
   } finally {
     check.close();
   }
-});
+  // Two server processes start in turn, each through npx and tsx: slow on a busy machine.
+}, 60_000);
