@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, openApp, type TestServer } from "../fixtures";
+import { OfficeApi } from "./officeApi";
 
 /** The body of one customer-list request. */
 export type ListBody = Record<string, unknown>;
@@ -117,4 +118,13 @@ export async function openStatementOf(page: Page, name: string): Promise<void> {
   await searchFor(page, name);
   await openStatementFromCard(page, name);
   await expect(statementScreen(page).locator("section.statement-product").first()).toBeVisible();
+}
+
+/** A new customer with one contract of three installments ("غسالة"), its statement open. */
+export async function openOneContractStatement(page: Page, server: TestServer): Promise<void> {
+  const api = await OfficeApi.logIn(server, demoOffice.userName, demoOffice.password);
+  const id = await api.addCustomer("سلمى التخطيط", "07719992003");
+  await api.addContract(id, "غسالة", 3, "2026-03-01");
+  await logInToHome(page, server);
+  await openStatementOf(page, "سلمى التخطيط");
 }

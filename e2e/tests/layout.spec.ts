@@ -1,12 +1,10 @@
 import type { Page } from "@playwright/test";
 import { expect, openApp, shot, test, transitionsDone, type TestServer } from "../fixtures";
-import { OfficeApi } from "./officeApi";
 import { clippedText, crowdedLayout, screenSizes } from "../layout";
 import {
   customerScreen,
-  demoOffice,
   logInToHome,
-  openStatementOf,
+  openOneContractStatement,
   openTile,
   statementScreen,
 } from "./customerPages";
@@ -56,25 +54,16 @@ const visits: Visit[] = [
   })),
 ];
 
-/** A customer with one contract of three installments, its statement open. */
-async function openStatement(page: Page, server: TestServer): Promise<void> {
-  const api = await OfficeApi.logIn(server, demoOffice.userName, demoOffice.password);
-  const id = await api.addCustomer("سلمى التخطيط", "07719992003");
-  await api.addContract(id, "غسالة", 3, "2026-03-01");
-  await logInToHome(page, server);
-  await openStatementOf(page, "سلمى التخطيط");
-}
-
 /** Screens and sheets where controls must stand apart and headers leave room for content. */
 const roomVisits: Visit[] = [
   visits[0]!,
   visits[1]!,
   visits[2]!,
-  { name: "statement", open: openStatement },
+  { name: "statement", open: openOneContractStatement },
   {
     name: "payment-sheet",
     open: async (page, server) => {
-      await openStatement(page, server);
+      await openOneContractStatement(page, server);
       await statementScreen(page)
         .locator("section.statement-product", { hasText: "غسالة" })
         .getByRole("button", { name: "تسديد اقساط المادة" })

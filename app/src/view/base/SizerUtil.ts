@@ -72,6 +72,17 @@ export function h(n: number): number {
   return (n * SizerUtil.scaleHeight) / 100;
 }
 
+/**
+ * How many items at least `minWidth` px wide stand side by side across the screen: always one
+ * on a phone held upright, as many as fit on a tablet or a phone on its side.
+ */
+export function columnsAcross(minWidth: number): number {
+  const { orientation, deviceType, width, height } = SizerUtil;
+  if (orientation === "portrait" && deviceType === DeviceType.mobile) return 1;
+  const across = orientation === "portrait" ? width : height;
+  return Math.max(1, Math.floor(across / minWidth));
+}
+
 /** A font size that grows with the screen width, up to a large phone's. */
 export function sp(n: number): number {
   return (n * (SizerUtil.scaleWidth / 3)) / 100;

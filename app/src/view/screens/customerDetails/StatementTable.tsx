@@ -4,6 +4,7 @@ import type {
   InstallementResponse,
 } from "../../../data/model/ClientAccountStatementModel";
 import { useLongPress } from "../../base/useLongPress";
+import { SideScrollRegion } from "../../widgets/SideScrollRegion";
 import { tableHeadings, tableRows } from "./statementFigures";
 
 /** A row's name for a screen reader: number, amount, date and status, then what it does. */
@@ -70,13 +71,7 @@ export const StatementTable = memo(function StatementTable({
   const rows = tableRows(product, isClient);
   const lines = product.installementResponses;
   return (
-    // Focusable, so that the keyboard can scroll a table wider than the screen.
-    <div
-      className="statement-table-scroll"
-      tabIndex={0}
-      role="region"
-      aria-label={`أقساط ${product.productName}`}
-    >
+    <SideScrollRegion className="statement-table-scroll" label={`أقساط ${product.productName}`}>
       <table className="statement-table">
         {/* The heading row stands in the body: Chromium keeps media query objects of every
             table head it has ever laid out for as long as the page lives, 120 more with every
@@ -108,6 +103,6 @@ export const StatementTable = memo(function StatementTable({
           })}
         </tbody>
       </table>
-    </div>
+    </SideScrollRegion>
   );
 });

@@ -5,7 +5,7 @@ import { useNotifier } from "../../../../provider/useNotifier";
 import { Routes } from "../../../../util/routes";
 import { Loader7v1 } from "../../../base/Loader7v1";
 import { useSizer } from "../../../base/ScreenScaling";
-import { h, w } from "../../../base/SizerUtil";
+import { columnsAcross, h, w } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
 import { navigation } from "../../../navigation/NavigationService";
 import type { AddCustomerScreenArgs } from "../../../../context/screenArgs";
@@ -27,6 +27,8 @@ export interface CustomersListAreaProps {
 
 /** Height of an open card not drawn yet, in screen widths; drawn cards are measured. */
 const estimatedCardHeight = 0.8;
+/** Narrowest card beside another: a small phone's width, so a card reads as it does on one. */
+const minCardWidth = 360;
 
 function EmptyList({ screenType }: { screenType: CustomerListScreenType }) {
   const addCustomers = () => {
@@ -124,6 +126,7 @@ export function CustomersListArea({
         estimateSize={Math.round(sizer.width * estimatedCardHeight)}
         itemKey={(index) => list[index]!.id}
         renderItem={card}
+        columns={columnsAcross(minCardWidth)}
       />
       {loading && (
         <div className="customers-list-overlay" data-testid="customers-list-overlay">
