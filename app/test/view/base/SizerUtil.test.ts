@@ -1,5 +1,5 @@
 import { DeviceType } from "../../../src/helper/enums";
-import { h, SizerUtil, sp, w } from "../../../src/view/base/SizerUtil";
+import { columnsAcross, h, SizerUtil, sp, w } from "../../../src/view/base/SizerUtil";
 
 describe("SizerUtil", () => {
   it.each([
@@ -29,6 +29,22 @@ describe("SizerUtil", () => {
     SizerUtil.setScreenSize(width, height, orientation);
     expect([w(50), h(10), sp(12)]).toEqual(sizes);
   });
+
+  it.each([
+    // Upright a phone shows one, however narrow the items.
+    { size: [599, 900, "portrait"], minWidth: 200, columns: 1 },
+    { size: [568, 320, "landscape"], minWidth: 360, columns: 1 },
+    { size: [844, 390, "landscape"], minWidth: 360, columns: 2 },
+    { size: [600, 900, "portrait"], minWidth: 360, columns: 1 },
+    { size: [820, 1180, "portrait"], minWidth: 360, columns: 2 },
+    { size: [1180, 820, "landscape"], minWidth: 360, columns: 3 },
+  ] as const)(
+    "$size holds $columns of $minWidth across",
+    ({ size: [width, height, orientation], minWidth, columns }) => {
+      SizerUtil.setScreenSize(width, height, orientation);
+      expect(columnsAcross(minWidth)).toBe(columns);
+    },
+  );
 
   it("tells its listeners when the size changes, and only then", () => {
     SizerUtil.setScreenSize(400, 800, "portrait");
