@@ -227,6 +227,22 @@ test.describe("a long list two cards to a row", () => {
       expect(drawn.at(-1)!.name).toBe("عميل رقم 1");
       drawn.forEach((card) => expect(card.name).toBe(`عميل رقم ${customers + 1 - card.place}`));
       await shot(page, `wide-long-list-end-${size.name}`);
+
+      // A search from the end scrolls back to the top (its eleven cards fill more than a screen).
+      await searchField(page).fill("عميل رقم 1");
+      await expect(cards(page).first()).toContainText("عميل رقم 19");
+      await expect
+        .poll(() =>
+          customerScreen(page)
+            .locator("ion-content")
+            .evaluate(async (content) => {
+              const scrolling = content as HTMLElement & {
+                getScrollElement(): Promise<HTMLElement>;
+              };
+              return (await scrolling.getScrollElement()).scrollTop;
+            }),
+        )
+        .toBe(0);
     });
   }
 });
