@@ -111,7 +111,7 @@ for (const size of screenSizes) {
     test("the statement's table shows which side has more of it", async ({ page, server }) => {
       await openOneContractStatement(page, server);
       const table = statementScreen(page).getByRole("region", { name: "أقساط غسالة" });
-      const hints = statementScreen(page).getByTestId("side-scroll-hint");
+      const hints = statementScreen(page).locator('[data-testid="side-scroll-hint"]:visible');
       await table.scrollIntoViewIfNeeded();
       const overflows = await table.evaluate(
         (element) => element.scrollWidth > element.clientWidth,
