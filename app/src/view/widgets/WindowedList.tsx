@@ -53,8 +53,12 @@ export function watchScrollEnds(scroller: HTMLElement, ended: () => void): () =>
   };
 }
 
-/** Rows drawn beyond each edge of the screen, so that a quick scroll does not show a gap. */
-const overscan = 3;
+/**
+ * Rows drawn beyond each edge of the screen, so that a quick scroll does not show a gap. One
+ * card is a third of a phone's screen or more; every further row is drawn at each jump to the
+ * end and with each page that arrives.
+ */
+const overscan = 1;
 
 /*
  * A page the router has hidden (display: none) measures nothing. Its list keeps the window and
