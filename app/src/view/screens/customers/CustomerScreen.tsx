@@ -83,9 +83,11 @@ function CustomerScreenBody() {
 
   return (
     <>
+      {/* The toolkit's scroll events read the scroll position in every frame of a scroll, which
+          lays the page out early; only its end of a scroll is wanted, where the browser has none. */}
       <IonContent
         ref={content}
-        scrollEvents
+        scrollEvents={!nativeScrollEnd}
         onIonScrollEnd={nativeScrollEnd ? undefined : onScrollEnd}
       >
         {createSilverAppBar1(screenType, { openUserSettings: () => setSheet("userSettings") })}
