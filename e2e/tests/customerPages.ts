@@ -59,9 +59,13 @@ export async function scrollToEnd(page: Page): Promise<void> {
   await customerScreen(page)
     .locator("ion-content")
     .evaluate(async (element) => {
-      const content = element as HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+      const content = element as HTMLElement & {
+        getScrollElement(): Promise<HTMLElement>;
+        scrollToBottom(ms: number): Promise<void>;
+      };
+      const scroller = await content.getScrollElement();
       const rested = new Promise((resolve) =>
-        content.addEventListener("ionScrollEnd", resolve, { once: true }),
+        scroller.addEventListener("scrollend", resolve, { once: true }),
       );
       await content.scrollToBottom(0);
       await rested;

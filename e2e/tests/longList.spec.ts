@@ -62,8 +62,8 @@ async function expectInOrder(page: Page): Promise<void> {
   });
 }
 
-const accordionOf = (page: Page, name: string) =>
-  cards(page).filter({ hasText: name }).locator("ion-accordion");
+const tileOf = (page: Page, name: string) =>
+  cards(page).filter({ hasText: name }).locator(".folding-tile");
 
 test("the customers list pages to 1,000 cards and keeps its order, folds, scroll to the top and search", async ({
   page,
@@ -76,7 +76,7 @@ test("the customers list pages to 1,000 cards and keeps its order, folds, scroll
 
   // A card near the top is folded before the list grows; it stays folded while it is away.
   await cards(page).filter({ hasText: "عميل رقم 999" }).getByText("عميل رقم 999").click();
-  await expect(accordionOf(page, "عميل رقم 999")).toHaveClass(/accordion-collapsed/);
+  await expect(tileOf(page, "عميل رقم 999")).toHaveAttribute("data-fold", "closed");
 
   for (let pageNumber = 2; pageNumber <= customers / 20; pageNumber++) {
     const next = page.waitForResponse(
@@ -109,12 +109,12 @@ test("the customers list pages to 1,000 cards and keeps its order, folds, scroll
   await expectInOrder(page);
   await scrollTo(page, 0);
   await expectInOrder(page);
-  await expect(accordionOf(page, "عميل رقم 999")).toHaveClass(/accordion-collapsed/);
+  await expect(tileOf(page, "عميل رقم 999")).toHaveAttribute("data-fold", "closed");
   await cards(page).filter({ hasText: "عميل رقم 999" }).getByText("عميل رقم 999").click();
-  await expect(accordionOf(page, "عميل رقم 999")).toHaveClass(/accordion-expanded/);
+  await expect(tileOf(page, "عميل رقم 999")).toHaveAttribute("data-fold", "open");
   await cards(page).filter({ hasText: "عميل رقم 1000" }).getByText("عميل رقم 1000").click();
-  await expect(accordionOf(page, "عميل رقم 1000")).toHaveClass(/accordion-collapsed/);
-  await expect(accordionOf(page, "عميل رقم 999")).toHaveClass(/accordion-expanded/);
+  await expect(tileOf(page, "عميل رقم 1000")).toHaveAttribute("data-fold", "closed");
+  await expect(tileOf(page, "عميل رقم 999")).toHaveAttribute("data-fold", "open");
 
   // A search from far down scrolls back to the top and lists what it found.
   await scrollToEnd(page);

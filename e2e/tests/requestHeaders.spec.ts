@@ -9,6 +9,9 @@ test("every request to the office server carries the JSON content type and the b
   page,
   server,
 }) => {
+  // A cookie of the name the engine would copy into a header of its own: the bearer alone
+  // tells who asks.
+  await page.context().addCookies([{ name: "XSRF-TOKEN", value: "stale", url: server.origin }]);
   const sent: Request[] = [];
   page.on("request", (request) => {
     if (request.url().includes("/api/")) sent.push(request);
@@ -29,6 +32,7 @@ test("every request to the office server carries the JSON content type and the b
     const headers = await request.allHeaders();
     expect(headers["content-type"], request.url()).toBe("application/json; charset=UTF-8");
     expect(headers["accept"], request.url()).not.toBe(enginesAccept);
+    expect(headers["x-xsrf-token"], request.url()).toBeUndefined();
   }
   for (const request of [statistics!, list!]) {
     expect((await request.allHeaders())["authorization"]).toMatch(/^Bearer \S+$/);

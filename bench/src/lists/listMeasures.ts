@@ -116,9 +116,9 @@ export async function foldShown(page: Page): Promise<number> {
       (element) => element.getBoundingClientRect().top > below + 10,
     )!;
     const box = name.getBoundingClientRect();
-    const accordion = name.closest("ion-accordion")!;
+    const tile = name.closest<HTMLElement>(".folding-tile")!;
     const record = window as unknown as { benchFold: Promise<number> };
-    const wasOpen = accordion.classList.contains("accordion-expanded");
+    const wasOpen = tile.dataset["fold"] === "open";
     record.benchFold = new Promise((resolve) => {
       let tappedAt = 0;
       window.addEventListener("pointerdown", (event) => (tappedAt = event.timeStamp), {
@@ -126,9 +126,7 @@ export async function foldShown(page: Page): Promise<number> {
         once: true,
       });
       const frame = () => {
-        const moving = wasOpen
-          ? !accordion.classList.contains("accordion-expanded")
-          : !accordion.classList.contains("accordion-collapsed");
+        const moving = (tile.dataset["fold"] === "open") !== wasOpen;
         if (tappedAt && moving) requestAnimationFrame((shownAt) => resolve(shownAt - tappedAt));
         else requestAnimationFrame(frame);
       };

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from "a
 import {
   LazyHttpEngine,
   loadHttpEngineModule,
+  sendsXsrfToken,
   type HttpEngineModule,
   type HttpEngineSource,
 } from "./httpEngine";
@@ -92,6 +93,7 @@ export class DioClient {
     // Only the two headers of `updateHeader` go out; the engine's own Accept header is dropped.
     delete engine.defaults.headers.common["Accept"];
     engine.defaults.responseType = "text";
+    engine.defaults.withXSRFToken = sendsXsrfToken;
     engine.defaults.transformRequest = [encodeBody];
     // A reply is decoded only after `ready` has the engine's module.
     const engineModule = () => this.engineModule!;

@@ -1,5 +1,5 @@
 import { ApiErrorHandler } from "./ApiErrorHandler";
-import { loadHttpEngineModule } from "./httpEngine";
+import { loadHttpEngineModule, sendsXsrfToken } from "./httpEngine";
 import { FormatFailure } from "./HttpFailure";
 
 /** How the has-installments check ended: a reply body, an HTTP failure, or anything else. */
@@ -55,6 +55,7 @@ export async function clientCheckRequest(
       // request whose body is undefined.
       transformRequest: [() => null],
       responseType: "text",
+      withXSRFToken: sendsXsrfToken,
       transformResponse: [(text: unknown) => text],
     });
     return { kind: "reply", status: reply.status, body: jsonObject(reply.data) };

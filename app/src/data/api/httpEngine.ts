@@ -2,6 +2,13 @@ import type { AxiosInstance } from "axios";
 
 export type HttpEngineModule = typeof import("axios");
 
+/**
+ * The server knows the user by the bearer header, never by an XSRF cookie. The engine's look for
+ * that cookie goes through the browser's asynchronous cookie store, which holds a same-origin
+ * request back until a later task, often until after the next frame is drawn.
+ */
+export const sendsXsrfToken = false;
+
 /** The engine itself, or what loads it when the first request needs it. */
 export type HttpEngineSource = AxiosInstance | LazyHttpEngine;
 

@@ -1,4 +1,9 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  elementScroll,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+} from "@tanstack/react-virtual";
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from "react";
 import { useSizer } from "../base/ScreenScaling";
 import "./WindowedList.css";
@@ -15,8 +20,57 @@ export interface WindowedListProps {
   columns?: number;
 }
 
-/** Rows drawn beyond each edge of the screen, so that a quick scroll does not show a gap. */
-const overscan = 3;
+/**
+ * Where a list last put its scroller itself: when rows above the screen are measured, the list
+ * moves the scroll by as much as they grew, so that the rows on the screen stay still.
+ */
+const ownScrollTops = new WeakMap<Element, number>();
+
+const scrollKeepingRows: typeof elementScroll<HTMLElement> = (offset, options, instance) => {
+  elementScroll(offset, options, instance);
+  const scroller = instance.scrollElement;
+  if (scroller) ownScrollTops.set(scroller, scroller.scrollTop);
+};
+
+/**
+ * Calls `ended` when a scroll of `scroller` comes to rest, except one that was only the windowed
+ * list keeping its rows still: that is no scroll of the user's. Answers the stop function.
+ */
+export function watchScrollEnds(scroller: HTMLElement, ended: () => void): () => void {
+  let moved = false;
+  const scrolled = () => {
+    if (ownScrollTops.get(scroller) !== scroller.scrollTop) moved = true;
+  };
+  const rested = () => {
+    if (moved) ended();
+    moved = false;
+  };
+  scroller.addEventListener("scroll", scrolled, { passive: true });
+  scroller.addEventListener("scrollend", rested);
+  return () => {
+    scroller.removeEventListener("scroll", scrolled);
+    scroller.removeEventListener("scrollend", rested);
+  };
+}
+
+/**
+ * Rows drawn beyond each edge of the screen, so that a quick scroll does not show a gap. One
+ * card is a third of a phone's screen or more; every further row is drawn at each jump to the
+ * end and with each page that arrives.
+ */
+const overscan = 1;
+
+/*
+ * A page the router has hidden (display: none) measures nothing. Its list keeps the window and
+ * the rows' heights it had, so that when the page shows again (back from a statement) its rows
+ * are still there, instead of being dropped while hidden and drawn anew.
+ */
+const keepRectWhileHidden: typeof observeElementRect<HTMLElement> = (instance, changed) =>
+  observeElementRect(instance, (rect) => {
+    if (rect.width > 0 || rect.height > 0) changed(rect);
+  });
+const keepSizeWhileHidden: typeof measureElement<Element> = (row, entry, instance) =>
+  measureElement(row, row.getClientRects().length === 0 ? undefined : entry, instance);
 
 /**
  * A long list that draws only the rows on the screen and a few beyond. The drawn rows stand in
@@ -43,6 +97,9 @@ export function WindowedList({
     scrollMargin: offset,
     useFlushSync: false,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: keepRectWhileHidden,
+    measureElement: keepSizeWhileHidden,
+    scrollToFn: scrollKeepingRows,
   });
 
   // Where the list starts in the scrolled content: below the app bar and the pinned header,

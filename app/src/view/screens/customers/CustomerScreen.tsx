@@ -1,5 +1,5 @@
 import { IonContent } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useProviders } from "../../../provider/Providers";
 import { useNotifier } from "../../../provider/useNotifier";
 import { AppConstants } from "../../../util/AppConstants";
@@ -17,6 +17,7 @@ import { DialogUserSettings } from "./components/DialogUserSettings";
 import { CustomerScreenLogic } from "./CustomerScreenLogic";
 import { customerScreenModes, listScreenType } from "./customerScreenMode";
 import { scrollToTopEaseIn } from "../../base/scrollToTopEaseIn";
+import { watchScrollEnds } from "../../widgets/WindowedList";
 import "./CustomerScreen.css";
 
 const scrollToTopMs = 1000;
@@ -66,26 +67,27 @@ function CustomerScreenBody() {
     void content.current?.getScrollElement().then(setScroller);
   }, []);
 
-  const onScrollEnd = async () => {
+  const onScrollEnd = useCallback(async () => {
     const scroller = await content.current?.getScrollElement();
     if (!scroller) return;
     logic.scrollEnded(scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
-  };
+  }, [logic]);
   // The browser's own end of a scroll comes as soon as the scroll rests; the toolkit's, which
   // stands in where the browser has none, only after it has seen no movement for 120 ms.
   const nativeScrollEnd = "onscrollend" in window;
   useEffect(() => {
     if (!nativeScrollEnd || !scroller) return;
-    const ended = () => void onScrollEnd();
-    scroller.addEventListener("scrollend", ended);
-    return () => scroller.removeEventListener("scrollend", ended);
-  });
+    // Watched across redraws: a redraw between a scroll and its rest must not lose the scroll.
+    return watchScrollEnds(scroller, () => void onScrollEnd());
+  }, [nativeScrollEnd, scroller, onScrollEnd]);
 
   return (
     <>
+      {/* The toolkit's scroll events read the scroll position in every frame of a scroll, which
+          lays the page out early; only its end of a scroll is wanted, where the browser has none. */}
       <IonContent
         ref={content}
-        scrollEvents
+        scrollEvents={!nativeScrollEnd}
         onIonScrollEnd={nativeScrollEnd ? undefined : onScrollEnd}
       >
         {createSilverAppBar1(screenType, { openUserSettings: () => setSheet("userSettings") })}

@@ -1,7 +1,5 @@
 import { IonButton, IonIcon } from "@ionic/react";
-import { IonAccordion, IonAccordionGroup } from "../../../ionic/IonAccordion";
 import { IonCard } from "../../../ionic/IonCard";
-import { IonItem } from "../../../ionic/IonItem";
 import {
   createOutline,
   documentTextOutline,
@@ -9,7 +7,7 @@ import {
   list,
   trashOutline,
 } from "ionicons/icons";
-import { memo, useEffect, useRef, type ReactNode } from "react";
+import { memo } from "react";
 import type { CustomerList } from "../../../../data/model/CustomerList";
 import { ScreenType } from "../../../../helper/enums";
 import { useProviders } from "../../../../provider/Providers";
@@ -19,6 +17,7 @@ import { moneyText } from "../../../../util/moneyText";
 import { useSizer } from "../../../base/ScreenScaling";
 import { h, sp } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
+import { FoldingTile } from "../../../widgets/FoldingTile";
 import { IconsViewInCustomerDetails } from "../../../widgets/IconsViewInCustomerDetails";
 import { RichTextView } from "../../../widgets/RichTextView";
 import { customerScreenModes, type CustomerListScreenType } from "../customerScreenMode";
@@ -41,30 +40,6 @@ export interface CardViewMyCustomersProps {
 const valueColor = "#424242";
 const statementGreen = "#2AA25B";
 const deleteRed = "#F44336";
-const openValue = "details";
-
-/**
- * The card's own button sits in the tile's header, which listens for taps itself; the tap is
- * handled and stopped natively, before it reaches the header and folds the tile.
- */
-function HeaderButton({ onTap, children }: { onTap: () => unknown; children: ReactNode }) {
-  const holder = useRef<HTMLSpanElement>(null);
-  const once = useSingleAction(onTap);
-  const latestOnTap = useRef(once);
-  useEffect(() => {
-    latestOnTap.current = once;
-  });
-  useEffect(() => {
-    const element = holder.current;
-    const tap = (event: Event) => {
-      event.stopPropagation();
-      latestOnTap.current();
-    };
-    element?.addEventListener("click", tap);
-    return () => element?.removeEventListener("click", tap);
-  }, []);
-  return <span ref={holder}>{children}</span>;
-}
 
 function Line({
   title,
@@ -102,6 +77,7 @@ export const CardViewMyCustomers = memo(function CardViewMyCustomers({
     customer,
     tabIndex,
   );
+  const trailingTap = useSingleAction(actions.trailing);
   const firstLetter = Array.from(customer.name)[0] ?? "";
   const hasRegistration = customer.commercialRegistrationNo !== "";
 
@@ -109,130 +85,126 @@ export const CardViewMyCustomers = memo(function CardViewMyCustomers({
     if (!mode.trailingAction) return <TrustBadge isBlocked={customer.isBlocked} />;
     const size = sp(22);
     return (
-      <HeaderButton onTap={actions.trailing}>
-        <IonButton
-          fill="clear"
-          className="customer-card-trailing"
-          aria-label={trailingLabels[mode.trailingAction]}
-        >
-          {mode.trailingAction === "dueInstallments" ? (
-            <img
-              src="assets/image/nextInstallment.png"
-              alt=""
-              style={{ width: size, height: size }}
-            />
-          ) : (
-            <IonIcon
-              aria-hidden="true"
-              slot="icon-only"
-              icon={mode.trailingAction === "lateInstallments" ? informationCircle : list}
-              style={{ fontSize: size }}
-            />
-          )}
-        </IonButton>
-      </HeaderButton>
+      <IonButton
+        fill="clear"
+        className="customer-card-trailing"
+        onClick={trailingTap}
+        aria-label={trailingLabels[mode.trailingAction]}
+      >
+        {mode.trailingAction === "dueInstallments" ? (
+          <img
+            src="assets/image/nextInstallment.png"
+            alt=""
+            style={{ width: size, height: size }}
+          />
+        ) : (
+          <IonIcon
+            aria-hidden="true"
+            slot="icon-only"
+            icon={mode.trailingAction === "lateInstallments" ? informationCircle : list}
+            style={{ fontSize: size }}
+          />
+        )}
+      </IonButton>
     );
   };
 
   return (
     <IonCard className="customer-card" data-testid="customer-card">
-      <IonAccordionGroup
-        value={open ? openValue : undefined}
-        onIonChange={(event) => onFold(customer.id, event.detail.value === openValue)}
-      >
-        <IonAccordion value={openValue} toggleIcon="">
-          {/* The card's own button stands beside the header's item, not inside it: one control
-              never holds another. */}
-          <div slot="header" className="customer-card-header-row">
-            <IonItem button detail={false} lines="none" className="customer-card-header">
-              <div
-                slot="start"
-                className="customer-card-avatar"
-                style={{ background: avatarColor, ...sized(StyleResources.rubikBold, 14) }}
-              >
-                {firstLetter}
-              </div>
-              <div className="customer-card-heading">
-                <div className="customer-card-name" style={sized(StyleResources.rubikBold, 12)}>
-                  {customer.name}
-                </div>
-                <RichTextView
-                  title="رقم الهاتف : "
-                  value={customer.clientPhone}
-                  valueColor={valueColor}
-                />
-                {mode.amountLine && (
-                  <RichTextView
-                    title={mode.amountLine.label}
-                    value={moneyText(customer.neededAmount)}
-                    valueColor={mode.amountLine.color}
-                  />
-                )}
-              </div>
-            </IonItem>
-            <div className="customer-card-header-end">{trailing()}</div>
-          </div>
-          <div slot="content" className="customer-card-details" style={{ gap: h(0.5) }}>
-            <div className="customer-card-columns">
-              <div className="customer-card-column">
-                <Line title="اسم الام : " value={customer.motherName} />
-                <Line title="المكتب : " value={customer.branchName} />
-                <Line title="هـ/المكتب : " value={customer.branchPhone} />
-                <Line title="اسم الكفيل : " value={customer.sponsorName} />
-                {screenType === ScreenType.myCustomers && hasRegistration && (
-                  <Line title="رقم السجل : " value={customer.commercialRegistrationNo} />
-                )}
-                <Line title="نوع البطاقة : " value={customer.cardType} />
-              </div>
-              <div className="customer-card-column">
-                <Line title="المدينة : " value={customer.cityName} />
-                <Line title="التاجر : " value={customer.managerName} />
-                <Line title="الحالة : " value={customer.status.trim()} />
-                <Line title="رقم الكفيل : " value={customer.sponsorPhone} />
-                {hasRegistration && <Line title="الوظيفة : " value={customer.job} />}
-                <Line
-                  title="المبلغ : "
-                  value={HandelCommaInTextField.addcommatoText(customer.balance)}
-                />
-              </div>
+      <FoldingTile
+        open={open}
+        onFold={(opened) => onFold(customer.id, opened)}
+        headerClassName="customer-card-header"
+        header={
+          <>
+            <div
+              slot="start"
+              className="customer-card-avatar"
+              style={{ background: avatarColor, ...sized(StyleResources.rubikBold, 14) }}
+            >
+              {firstLetter}
             </div>
-            <div className="customer-card-created">
+            <div className="customer-card-heading">
+              <div className="customer-card-name" style={sized(StyleResources.rubikBold, 12)}>
+                {customer.name}
+              </div>
               <RichTextView
-                title="تاريخ الأضافة : "
-                value={DateConverter.formatDateFull(customer.createdAt)}
+                title="رقم الهاتف : "
+                value={customer.clientPhone}
                 valueColor={valueColor}
               />
-            </div>
-            {customer.isCreatedByUser && (
-              <div className="customer-card-actions">
-                {mode.editable && (
-                  <>
-                    <IconsViewInCustomerDetails
-                      onTap={actions.edit}
-                      label="تعديل البيانات"
-                      icon={createOutline}
-                      color="var(--brand)"
-                    />
-                    <IconsViewInCustomerDetails
-                      onTap={actions.delete}
-                      label="حذف العميل"
-                      icon={trashOutline}
-                      color={deleteRed}
-                    />
-                  </>
-                )}
-                <span className="customer-card-actions-spacer" />
-                <IconsViewInCustomerDetails
-                  onTap={actions.statement}
-                  label="كشف حساب"
-                  icon={documentTextOutline}
-                  color={statementGreen}
+              {mode.amountLine && (
+                <RichTextView
+                  title={mode.amountLine.label}
+                  value={moneyText(customer.neededAmount)}
+                  valueColor={mode.amountLine.color}
                 />
-              </div>
-            )}
+              )}
+            </div>
+          </>
+        }
+        headerEnd={<div className="customer-card-header-end">{trailing()}</div>}
+      >
+        <div className="customer-card-details" style={{ gap: h(0.5) }}>
+          <div className="customer-card-columns">
+            <div className="customer-card-column">
+              <Line title="اسم الام : " value={customer.motherName} />
+              <Line title="المكتب : " value={customer.branchName} />
+              <Line title="هـ/المكتب : " value={customer.branchPhone} />
+              <Line title="اسم الكفيل : " value={customer.sponsorName} />
+              {screenType === ScreenType.myCustomers && hasRegistration && (
+                <Line title="رقم السجل : " value={customer.commercialRegistrationNo} />
+              )}
+              <Line title="نوع البطاقة : " value={customer.cardType} />
+            </div>
+            <div className="customer-card-column">
+              <Line title="المدينة : " value={customer.cityName} />
+              <Line title="التاجر : " value={customer.managerName} />
+              <Line title="الحالة : " value={customer.status.trim()} />
+              <Line title="رقم الكفيل : " value={customer.sponsorPhone} />
+              {hasRegistration && <Line title="الوظيفة : " value={customer.job} />}
+              <Line
+                title="المبلغ : "
+                value={HandelCommaInTextField.addcommatoText(customer.balance)}
+              />
+            </div>
           </div>
-        </IonAccordion>
-      </IonAccordionGroup>
+          <div className="customer-card-created">
+            <RichTextView
+              title="تاريخ الأضافة : "
+              value={DateConverter.formatDateFull(customer.createdAt)}
+              valueColor={valueColor}
+            />
+          </div>
+          {customer.isCreatedByUser && (
+            <div className="customer-card-actions">
+              {mode.editable && (
+                <>
+                  <IconsViewInCustomerDetails
+                    onTap={actions.edit}
+                    label="تعديل البيانات"
+                    icon={createOutline}
+                    color="var(--brand)"
+                  />
+                  <IconsViewInCustomerDetails
+                    onTap={actions.delete}
+                    label="حذف العميل"
+                    icon={trashOutline}
+                    color={deleteRed}
+                  />
+                </>
+              )}
+              <span className="customer-card-actions-spacer" />
+              <IconsViewInCustomerDetails
+                onTap={actions.statement}
+                label="كشف حساب"
+                icon={documentTextOutline}
+                color={statementGreen}
+              />
+            </div>
+          )}
+        </div>
+      </FoldingTile>
     </IonCard>
   );
 });

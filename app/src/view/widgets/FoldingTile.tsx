@@ -1,0 +1,110 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { IonItem } from "../ionic/IonItem";
+import "./FoldingTile.css";
+
+export interface FoldingTileProps {
+  /** Open or folded when first drawn. */
+  open: boolean;
+  /** The tile was folded (false) or unfolded (true) by a tap on its header. */
+  onFold: (open: boolean) => void;
+  /** What the header's item holds; the header as a whole is the tile's button. */
+  header: ReactNode;
+  headerClassName?: string;
+  /** Beside the header, not inside it: one control never holds another. */
+  headerEnd?: ReactNode;
+  children: ReactNode;
+}
+
+/** The toolkit's own fold: its length and its curve. */
+const foldMs = 300;
+const foldEasing = "cubic-bezier(0.25, 0.8, 0.5, 1)";
+
+const reducedMotion = () => window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+
+/**
+ * A tile that folds its details under its header. The fold starts in the frame after the tap:
+ * the details' height runs from where it is to where it goes, and the state it goes to is
+ * shown at once (`data-fold`, and `aria-expanded` on the header's button).
+ */
+export function FoldingTile({
+  open,
+  onFold,
+  header,
+  headerClassName,
+  headerEnd,
+  children,
+}: FoldingTileProps) {
+  const [isOpen, setOpen] = useState(open);
+  // Whether the details are drawn is the fold's to say once the tile is up, not a redraw's.
+  const [openAtFirst] = useState(open);
+  const item = useRef<HTMLIonItemElement>(null);
+  const details = useRef<HTMLDivElement>(null);
+  const running = useRef<Animation>(undefined);
+  const headerId = useId();
+
+  // The item draws its button itself, inside its own tree, a frame or so after it is added.
+  useEffect(() => {
+    let frame = 0;
+    const mark = () => {
+      const button = item.current?.shadowRoot?.querySelector("button");
+      if (button) button.setAttribute("aria-expanded", String(isOpen));
+      else frame = requestAnimationFrame(mark);
+    };
+    mark();
+    return () => cancelAnimationFrame(frame);
+  }, [isOpen]);
+
+  const toggle = () => {
+    const body = details.current;
+    const opening = !isOpen;
+    setOpen(opening);
+    onFold(opening);
+    if (!body) return;
+    // From the height shown now, also when a fold is still running the other way.
+    const from = body.hidden ? 0 : body.getBoundingClientRect().height;
+    running.current?.cancel();
+    if (reducedMotion()) {
+      body.hidden = !opening;
+      return;
+    }
+    body.hidden = false;
+    const to = opening ? body.scrollHeight : 0;
+    const fold = body.animate([{ height: `${from}px` }, { height: `${to}px` }], {
+      duration: foldMs,
+      easing: foldEasing,
+    });
+    running.current = fold;
+    fold.onfinish = () => {
+      running.current = undefined;
+      body.hidden = !opening;
+    };
+  };
+
+  return (
+    <div className="folding-tile" data-fold={isOpen ? "open" : "closed"}>
+      <div className="folding-tile-header-row">
+        <IonItem
+          ref={item}
+          id={headerId}
+          button
+          detail={false}
+          lines="none"
+          className={headerClassName}
+          onClick={toggle}
+        >
+          {header}
+        </IonItem>
+        {headerEnd}
+      </div>
+      <div
+        ref={details}
+        className="folding-tile-details"
+        role="region"
+        aria-labelledby={headerId}
+        hidden={!openAtFirst}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
