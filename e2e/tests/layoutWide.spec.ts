@@ -196,15 +196,21 @@ test.describe("a long list two cards to a row", () => {
       expect(focusedPlaces).toEqual([...focusedPlaces].sort((a, b) => a - b));
       expect(focusedPlaces.at(-1)).toBeGreaterThanOrEqual(4);
 
+      // The keys moved the list on; the fold is tried on the first row, back on the screen.
+      await customerScreen(page)
+        .locator("ion-content")
+        .evaluate((element) =>
+          (element as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+        );
       // Folding the right card of a row leaves its neighbour open and the rows apart.
       const first = cards(page).filter({ hasText: `عميل رقم ${customers}` });
       await first.getByText(`عميل رقم ${customers}`).click();
-      await expect(first.locator("ion-accordion")).toHaveClass(/accordion-collapsed/);
+      await expect(first.locator(".folding-tile")).toHaveAttribute("data-fold", "closed");
       await expect(
         cards(page)
           .filter({ hasText: `عميل رقم ${customers - 1}` })
-          .locator("ion-accordion"),
-      ).toHaveClass(/accordion-expanded/);
+          .locator(".folding-tile"),
+      ).toHaveAttribute("data-fold", "open");
       await expect
         .poll(async () => {
           const [right, left] = await placedCards(page);
