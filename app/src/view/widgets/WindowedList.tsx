@@ -18,6 +18,12 @@ export interface WindowedListProps {
   renderItem: (index: number) => ReactNode;
   /** Items side by side in a row; the row is what is drawn or left out. */
   columns?: number;
+  /**
+   * Rows drawn beyond each edge of the screen, so that a quick scroll does not show a gap. A
+   * list of tall rows (a card is a third of a phone's screen or more) wants only one: every
+   * further row is drawn at each jump to the end and with each page that arrives.
+   */
+  overscan?: number;
 }
 
 /**
@@ -53,13 +59,6 @@ export function watchScrollEnds(scroller: HTMLElement, ended: () => void): () =>
   };
 }
 
-/**
- * Rows drawn beyond each edge of the screen, so that a quick scroll does not show a gap. One
- * card is a third of a phone's screen or more; every further row is drawn at each jump to the
- * end and with each page that arrives.
- */
-const overscan = 1;
-
 /*
  * A page the router has hidden (display: none) measures nothing. Its list keeps the window and
  * the rows' heights it had, so that when the page shows again (back from a statement) its rows
@@ -84,6 +83,7 @@ export function WindowedList({
   itemKey,
   renderItem,
   columns = 1,
+  overscan = 3,
 }: WindowedListProps) {
   const sizer = useSizer();
   const list = useRef<HTMLDivElement>(null);

@@ -8,6 +8,7 @@ import { useSizer } from "../../../base/ScreenScaling";
 import { sp } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
 import { DateChip } from "../../../widgets/DateChip";
+import "../../../theme/barTabs.css";
 
 export interface ArchiveHeaderProps {
   archiveKind: number;
@@ -32,7 +33,7 @@ export function ArchiveHeader(props: ArchiveHeaderProps) {
         الأرشيف
       </div>
       <IonSegment
-        className="archive-tabs"
+        className="bar-tabs archive-tabs"
         value={String(props.archiveKind)}
         onIonChange={(event) => props.onSelectTab(Number(event.detail.value))}
       >

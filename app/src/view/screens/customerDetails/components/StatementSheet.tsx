@@ -64,6 +64,7 @@ export function StatementSheet({
         scroller={scroller}
         estimateSize={(index) => estimatedProductHeight(products[index]!)}
         itemKey={(index) => products[index]!.installementId}
+        overscan={1}
         renderItem={(index) => {
           const product = products[index]!;
           return (

@@ -10,6 +10,7 @@ import { CustomTextFiled } from "../../../base/CustomTextFiled";
 import type { FocusNode } from "../../../base/FocusNode";
 import { useSizer } from "../../../base/ScreenScaling";
 import { h, sp } from "../../../base/SizerUtil";
+import "../../../theme/barTabs.css";
 import { sized, StyleResources } from "../../../base/StyleResources";
 import { navigation } from "../../../navigation/NavigationService";
 import { ScreenPaths } from "../../../../context/ScreenPaths";
@@ -92,7 +93,7 @@ export function CustomersHeader(props: CustomersHeaderProps) {
       </div>
       {props.mode.hasTabs && (
         <IonSegment
-          className="customers-tabs"
+          className="bar-tabs customers-tabs"
           value={String(props.tabIndex)}
           onIonChange={(event) => props.onSelectTab(Number(event.detail.value))}
         >

@@ -127,6 +127,7 @@ export function CustomersListArea({
         itemKey={(index) => list[index]!.id}
         renderItem={card}
         columns={columnsAcross(minCardWidth)}
+        overscan={1}
       />
       {loading && (
         <div className="customers-list-overlay" data-testid="customers-list-overlay">
