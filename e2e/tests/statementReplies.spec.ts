@@ -6,6 +6,7 @@ import {
   customerScreen,
   demoOffice,
   logInToHome,
+  openStatementFromCard,
   openStatementOf,
   openTile,
   searchField,
@@ -89,10 +90,7 @@ test("a statement that fails after the person went back closes nothing else", as
     await held;
     await route.fulfill({ status: 400, json: { errors: "العميل غير موجود" } });
   });
-  const card = cards(page).filter({ hasText: "جواد التحديث" });
-  await card.getByText("جواد التحديث", { exact: true }).first().click();
-  await card.getByText("كشف حساب", { exact: true }).click();
-  await expect(statementScreen(page)).toBeVisible();
+  await openStatementFromCard(page, "جواد التحديث");
   await transitionsDone(page);
   await systemBack(page);
   await expect(statementScreen(page)).toHaveCount(0);
