@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { compileHints } from "./buildPlugins/compileHints.ts";
 import { iconPerModule } from "./buildPlugins/iconPerModule.ts";
 import { precompress } from "./buildPlugins/precompress.ts";
 
@@ -89,6 +90,7 @@ export default defineConfig({
         runtimeCaching: [],
       },
     }),
+    compileHints(),
     precompress(),
   ],
   build: {

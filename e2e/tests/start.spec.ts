@@ -1,4 +1,9 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { expect, openApp, shot, startDelayMs, test } from "../fixtures";
+import { testBuildDir } from "../testBuildEnv";
+
+/** V8's mark that compiles a whole file as it streams in; it counts only at the file's top. */
+const compileAllHint = "//# allFunctionsCalledOnLoad\n";
 
 test.describe("start-up", () => {
   test("draws nothing for two seconds, then the first screen, right to left", async ({
@@ -102,6 +107,32 @@ test.describe("start-up", () => {
       // Not sharing the entry's download, and all in hand before anything is drawn.
       expect(resource.startTime, resource.name).toBeGreaterThanOrEqual(entry!.responseEnd);
       expect(resource.responseEnd, resource.name).toBeLessThan(firstDrawAt);
+    }
+  });
+
+  test("every script the start runs is compiled as it loads, the PDF library only on export", async ({
+    page,
+    server,
+  }) => {
+    const scripts: Promise<[string, string]>[] = [];
+    page.on("response", (response) => {
+      if (response.url().endsWith(".js") && response.request().resourceType() === "script") {
+        scripts.push(response.text().then((text) => [response.url(), text]));
+      }
+    });
+    await openApp(page, server);
+    await expect(page.getByTestId("login-screen")).toBeVisible();
+    const loaded = await Promise.all(scripts);
+    expect(loaded.map(([url]) => url)).toEqual(
+      expect.arrayContaining([expect.stringMatching(/\/assets\/(index|MyApp|LoginScreen)-/)]),
+    );
+    for (const [url, text] of loaded) expect(text.startsWith(compileAllHint), url).toBe(true);
+
+    const assets = `${testBuildDir}assets/`;
+    const pdfLibrary = readdirSync(assets).filter((name) => /^pdfkit.*\.js$/.test(name));
+    expect(pdfLibrary.length).toBeGreaterThan(0);
+    for (const name of pdfLibrary) {
+      expect(readFileSync(assets + name, "utf8").startsWith(compileAllHint), name).toBe(false);
     }
   });
 });
