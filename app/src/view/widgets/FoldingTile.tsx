@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { IonItem } from "../ionic/IonItem";
 import "./FoldingTile.css";
 
@@ -21,10 +21,18 @@ const foldEasing = "cubic-bezier(0.25, 0.8, 0.5, 1)";
 
 const reducedMotion = () => window.matchMedia("(prefers-reduced-motion: reduce)").matches;
 
+/** A fold under way: the details' height when it began, and where it goes. */
+interface FoldStart {
+  from: number;
+  opening: boolean;
+}
+
 /**
  * A tile that folds its details under its header. The fold starts in the frame after the tap:
  * the details' height runs from where it is to where it goes, and the state it goes to is
- * shown at once (`data-fold`, and `aria-expanded` on the header's button).
+ * shown at once (`data-fold`, and `aria-expanded` on the header's button). The details are
+ * drawn only while the tile is open or folding, so that a long list of folded tiles holds
+ * their headers alone.
  */
 export function FoldingTile({
   open,
@@ -35,11 +43,13 @@ export function FoldingTile({
   children,
 }: FoldingTileProps) {
   const [isOpen, setOpen] = useState(open);
-  // Whether the details are drawn is the fold's to say once the tile is up, not a redraw's.
+  const [detailsDrawn, setDetailsDrawn] = useState(open);
+  // Whether the details are shown is the fold's to say once the tile is up, not a redraw's.
   const [openAtFirst] = useState(open);
   const item = useRef<HTMLIonItemElement>(null);
   const details = useRef<HTMLDivElement>(null);
   const running = useRef<Animation>(undefined);
+  const foldStart = useRef<FoldStart>(undefined);
   const headerId = useId();
 
   // The item draws its button itself, inside its own tree, a frame or so after it is added.
@@ -57,14 +67,30 @@ export function FoldingTile({
   const toggle = () => {
     const body = details.current;
     const opening = !isOpen;
-    setOpen(opening);
-    onFold(opening);
-    if (!body) return;
     // From the height shown now, also when a fold is still running the other way.
-    const from = body.hidden ? 0 : body.getBoundingClientRect().height;
+    foldStart.current = {
+      from: !body || body.hidden ? 0 : body.getBoundingClientRect().height,
+      opening,
+    };
     running.current?.cancel();
-    if (reducedMotion()) {
+    setOpen(opening);
+    if (opening) setDetailsDrawn(true);
+    onFold(opening);
+  };
+
+  // Once the details an opening draws are in place, so that their height is known.
+  useLayoutEffect(() => {
+    const body = details.current;
+    const start = foldStart.current;
+    foldStart.current = undefined;
+    if (!body || !start) return;
+    const { from, opening } = start;
+    const settle = () => {
       body.hidden = !opening;
+      if (!opening) setDetailsDrawn(false);
+    };
+    if (reducedMotion()) {
+      settle();
       return;
     }
     body.hidden = false;
@@ -76,9 +102,11 @@ export function FoldingTile({
     running.current = fold;
     fold.onfinish = () => {
       running.current = undefined;
-      body.hidden = !opening;
+      settle();
     };
-  };
+  }, [isOpen]);
+
+  useEffect(() => () => running.current?.cancel(), []);
 
   return (
     <div className="folding-tile" data-fold={isOpen ? "open" : "closed"}>
@@ -103,7 +131,7 @@ export function FoldingTile({
         aria-labelledby={headerId}
         hidden={!openAtFirst}
       >
-        {children}
+        {detailsDrawn && children}
       </div>
     </div>
   );

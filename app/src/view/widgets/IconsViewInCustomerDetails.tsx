@@ -1,9 +1,9 @@
-import { IonIcon } from "@ionic/react";
+import { MaskIcon } from "./MaskIcon";
 
 export interface IconsViewInCustomerDetailsProps {
   onTap: () => void;
   label: string;
-  /** An ionicons icon or the address of an SVG picture. */
+  /** An icon of the icon set. */
   icon: string;
   color: string;
 }
@@ -34,7 +34,7 @@ export function IconsViewInCustomerDetails({
         color: "var(--ion-text-color)",
       }}
     >
-      <IonIcon icon={icon} style={{ color, fontSize: 24 }} aria-hidden="true" />
+      <MaskIcon icon={icon} style={{ color, fontSize: 24 }} />
       {label}
     </button>
   );

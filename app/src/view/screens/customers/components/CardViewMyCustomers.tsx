@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { IonCard } from "../../../ionic/IonCard";
+import { IonButton } from "@ionic/react";
 import {
   createOutline,
   documentTextOutline,
@@ -19,6 +18,7 @@ import { h, sp } from "../../../base/SizerUtil";
 import { sized, StyleResources } from "../../../base/StyleResources";
 import { FoldingTile } from "../../../widgets/FoldingTile";
 import { IconsViewInCustomerDetails } from "../../../widgets/IconsViewInCustomerDetails";
+import { MaskIcon } from "../../../widgets/MaskIcon";
 import { RichTextView } from "../../../widgets/RichTextView";
 import { customerScreenModes, type CustomerListScreenType } from "../customerScreenMode";
 import { useSingleAction } from "../../../base/useSingleAction";
@@ -98,9 +98,7 @@ export const CardViewMyCustomers = memo(function CardViewMyCustomers({
             style={{ width: size, height: size }}
           />
         ) : (
-          <IonIcon
-            aria-hidden="true"
-            slot="icon-only"
+          <MaskIcon
             icon={mode.trailingAction === "lateInstallments" ? informationCircle : list}
             style={{ fontSize: size }}
           />
@@ -110,7 +108,7 @@ export const CardViewMyCustomers = memo(function CardViewMyCustomers({
   };
 
   return (
-    <IonCard className="customer-card" data-testid="customer-card">
+    <div className="customer-card" data-testid="customer-card">
       <FoldingTile
         open={open}
         onFold={(opened) => onFold(customer.id, opened)}
@@ -205,7 +203,7 @@ export const CardViewMyCustomers = memo(function CardViewMyCustomers({
           )}
         </div>
       </FoldingTile>
-    </IonCard>
+    </div>
   );
 });
 

@@ -1,4 +1,0 @@
-import { IonCard as IonCardElement, defineCustomElement } from "@ionic/core/components/ion-card.js";
-import { ionicElement } from "./ionicElement";
-
-export const IonCard = /*@__PURE__*/ ionicElement("ion-card", IonCardElement, defineCustomElement);
