@@ -46,6 +46,22 @@ export function nextPageDrawn(page: Page): Promise<{ fromScroll: number; fromRes
   }, shownPage);
 }
 
+/**
+ * Waits until no page transition runs (endless animations, spinners, aside): the toolkit takes
+ * no tap while a page comes or goes, and a tap it dropped would leave a measure waiting.
+ */
+async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
 /** Waits until the list has loaded all it asked for and nothing covers it. */
 export async function listSettled(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -109,6 +125,7 @@ export async function scrollFrames(
  * the tap to the first frame in which the card has begun to fold (or unfold).
  */
 export async function foldShown(page: Page): Promise<number> {
+  await transitionsDone(page);
   const target = await page.evaluate((shown) => {
     const header = document.querySelector(`${shown} [data-testid=customers-header]`)!;
     const below = header.getBoundingClientRect().bottom;
@@ -149,6 +166,7 @@ export async function foldShown(page: Page): Promise<number> {
  * (the rest is drawn as it comes into view).
  */
 export async function statementDrawn(page: Page, card: number): Promise<number> {
+  await transitionsDone(page);
   const target = await page.evaluate(
     ({ shown, card }) => {
       const button = [...document.querySelectorAll(`${shown} [data-testid=customer-card]`)][
