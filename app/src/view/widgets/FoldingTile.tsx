@@ -1,5 +1,5 @@
+import { IonRippleEffect } from "@ionic/react";
 import { useEffect, useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { IonItem } from "../ionic/IonItem";
 import "./FoldingTile.css";
 
 export interface FoldingTileProps {
@@ -7,7 +7,7 @@ export interface FoldingTileProps {
   open: boolean;
   /** The tile was folded (false) or unfolded (true) by a tap on its header. */
   onFold: (open: boolean) => void;
-  /** What the header's item holds; the header as a whole is the tile's button. */
+  /** What the header holds; the header as a whole is the tile's button. */
   header: ReactNode;
   headerClassName?: string;
   /** Beside the header, not inside it: one control never holds another. */
@@ -32,7 +32,8 @@ interface FoldStart {
  * the details' height runs from where it is to where it goes, and the state it goes to is
  * shown at once (`data-fold`, and `aria-expanded` on the header's button). The details are
  * drawn only while the tile is open or folding, so that a long list of folded tiles holds
- * their headers alone.
+ * their headers alone. The header is a plain button with the look of the toolkit's tappable
+ * item (its ripple included), which a long list can draw many of.
  */
 export function FoldingTile({
   open,
@@ -46,23 +47,10 @@ export function FoldingTile({
   const [detailsDrawn, setDetailsDrawn] = useState(open);
   // Whether the details are shown is the fold's to say once the tile is up, not a redraw's.
   const [openAtFirst] = useState(open);
-  const item = useRef<HTMLIonItemElement>(null);
   const details = useRef<HTMLDivElement>(null);
   const running = useRef<Animation>(undefined);
   const foldStart = useRef<FoldStart>(undefined);
   const headerId = useId();
-
-  // The item draws its button itself, inside its own tree, a frame or so after it is added.
-  useEffect(() => {
-    let frame = 0;
-    const mark = () => {
-      const button = item.current?.shadowRoot?.querySelector("button");
-      if (button) button.setAttribute("aria-expanded", String(isOpen));
-      else frame = requestAnimationFrame(mark);
-    };
-    mark();
-    return () => cancelAnimationFrame(frame);
-  }, [isOpen]);
 
   const toggle = () => {
     const body = details.current;
@@ -111,17 +99,16 @@ export function FoldingTile({
   return (
     <div className="folding-tile" data-fold={isOpen ? "open" : "closed"}>
       <div className="folding-tile-header-row">
-        <IonItem
-          ref={item}
+        <button
+          type="button"
           id={headerId}
-          button
-          detail={false}
-          lines="none"
-          className={headerClassName}
+          className={`folding-tile-header ion-activatable ${headerClassName ?? ""}`}
+          aria-expanded={isOpen}
           onClick={toggle}
         >
           {header}
-        </IonItem>
+          <IonRippleEffect />
+        </button>
         {headerEnd}
       </div>
       <div

@@ -116,7 +116,6 @@ export const CardViewMyCustomers = memo(function CardViewMyCustomers({
         header={
           <>
             <div
-              slot="start"
               className="customer-card-avatar"
               style={{ background: avatarColor, ...sized(StyleResources.rubikBold, 14) }}
             >
