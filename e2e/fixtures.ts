@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import { mkdirSync } from "node:fs";
 import { startTestServer } from "../server/src/testServer";
 import { recordApiTraffic } from "./apiTraffic";
+import { transitionsDone } from "./transitions";
 import { testBuildDir, testServerEnv } from "./testBuildEnv";
 
 export interface TestServer {
@@ -43,7 +44,7 @@ export const test = base.extend<{ server: TestServer }>({
   },
 });
 
-export { expect };
+export { expect, transitionsDone };
 
 /** Time the app waits before it draws anything. */
 export const startDelayMs = 2000;
@@ -56,19 +57,6 @@ export async function openApp(page: Page, server: TestServer): Promise<void> {
 }
 
 const screenshotDir = new URL("./screenshots/", import.meta.url).pathname;
-
-/** Page transitions and overlays have finished; endless ones (spinners, loaders) are left running. */
-export async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
 
 /** The phone and tablet sizes every screen is looked at in, upright and on its side. */
 export const lookSizes = [

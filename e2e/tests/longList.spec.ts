@@ -77,6 +77,10 @@ test("the customers list pages to 1,000 cards and keeps its order, folds, scroll
   // A card near the top is folded before the list grows; it stays folded while it is away.
   await cards(page).filter({ hasText: "عميل رقم 999" }).getByText("عميل رقم 999").click();
   await expect(tileOf(page, "عميل رقم 999")).toHaveAttribute("data-fold", "closed");
+  // Once folded, the card holds its header alone.
+  await expect(
+    cards(page).filter({ hasText: "عميل رقم 999" }).locator(".customer-card-details"),
+  ).toHaveCount(0);
 
   for (let pageNumber = 2; pageNumber <= customers / 20; pageNumber++) {
     const next = page.waitForResponse(

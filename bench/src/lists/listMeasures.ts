@@ -3,6 +3,7 @@
  * answers milliseconds of the page's own clock, up to the frame that shows the result.
  */
 import type { CDPSession, Page } from "@playwright/test";
+import { transitionsDone } from "../../../e2e/transitions.ts";
 
 const shownPage = '[data-testid="customer-screen"]:not(.ion-page-hidden)';
 
@@ -44,22 +45,6 @@ export function nextPageDrawn(page: Page): Promise<{ fromScroll: number; fromRes
       requestAnimationFrame(frame);
     });
   }, shownPage);
-}
-
-/**
- * Waits until no page transition runs (endless animations, spinners, aside): the toolkit takes
- * no tap while a page comes or goes, and a tap it dropped would leave a measure waiting.
- */
-async function transitionsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
 }
 
 /** Waits until the list has loaded all it asked for and nothing covers it. */
